@@ -1,0 +1,297 @@
+// Load run of the stand-in game server: `npx tsx bench/server-load.ts [players] [seconds]`.
+// The server runs in a child process (so its heap is measured alone); this process drives simulated players
+// over loopback HTTP: login, the matching pool with its per-second queries, room play with prop and score
+// polls at the game's intervals (matches shortened by fast finds), wins and rank lists.
+import { fork } from 'node:child_process';
+import { createServer, request, Agent } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const MATCH_TIME = 15;
+const END_MATCH_TIME = 3;
+const PAIR_WINDOW_MS = (MATCH_TIME - END_MATCH_TIME - 3) * 1000;
+const GAME_SCORE = 1000;
+const FIND_POINTS = 70;
+const QUERY_GAPS: [number, number][] = [
+  [0, 2000],
+  [300, 1500],
+  [600, 1000],
+  [900, 500],
+];
+const CHECK_PROP_GAP_MS = 1000;
+
+type ChildMessage =
+  | { type: 'ready'; port: number }
+  | { type: 'report'; heap: [number, number][]; pairs: [number, string, string, number][]; stats: Record<string, number> };
+
+if (process.argv[2] === '--serve') await serve();
+else await drive(Number(process.argv[2] ?? 200), Number(process.argv[3] ?? 30));
+
+async function serve(): Promise<void> {
+  const { createHandler } = await import('../server/handler.ts');
+  const pairs: [number, string, string, number][] = [];
+  const started = Date.now();
+  const heap: [number, number][] = [];
+  let handler: ReturnType<typeof createHandler> | undefined;
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const server = createServer((req, res) => handler?.(req, res));
+  const stats: Record<string, number> = {};
+  handler = createHandler({
+    log: () => {},
+    onPair: (roomid, [a, b]) => pairs.push([roomid, a, b, Date.now()]),
+  });
+  setInterval(() => {
+    gc?.();
+    heap.push([(Date.now() - started) / 1000, process.memoryUsage().heapUsed]);
+  }, 2000).unref();
+  process.on('message', (msg: string) => {
+    if (msg === 'report') process.send?.({ type: 'report', heap, pairs, stats } satisfies ChildMessage);
+    if (msg === 'exit') server.close(() => process.exit(0));
+  });
+  server.keepAliveTimeout = 60_000;
+  server.listen(0, '127.0.0.1', () => process.send?.({ type: 'ready', port: (server.address() as AddressInfo).port } satisfies ChildMessage));
+}
+
+interface Session {
+  account: string;
+  start: number;
+  end: number;
+  complete: boolean;
+  roomid?: number;
+  opponent?: string;
+  seen: Set<number>;
+}
+
+async function drive(players: number, seconds: number): Promise<void> {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve'], { execArgv: [...process.execArgv, '--expose-gc'] });
+  const messages: ((m: ChildMessage) => void)[] = [];
+  child.on('message', (m: ChildMessage) => messages.shift()?.(m));
+  const next = () => new Promise<ChildMessage>((resolve) => messages.push(resolve));
+  const ready = await next();
+  if (ready.type !== 'ready') throw new Error('server did not start');
+  const agent = new Agent({ keepAlive: true, maxSockets: 512 });
+  const base = `http://127.0.0.1:${ready.port}`;
+
+  const latencies: number[] = [];
+  let failures = 0;
+  let unexpected = 0;
+  let wins = 0;
+  let propsSent = 0;
+  let propsSeen = 0;
+  const sessions: Session[] = [];
+  const observedBy = new Map<number, Map<string, string>>();
+  const started = Date.now();
+  const stopAt = started + seconds * 1000;
+  const running = () => Date.now() < stopAt;
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const rand = (lo: number, hi: number) => lo + Math.floor(Math.random() * (hi - lo + 1));
+
+  function get(path: string): Promise<Record<string, any> | undefined> {
+    const t0 = performance.now();
+    return new Promise((resolve) => {
+      const req = request(base + path, { agent }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => {
+          latencies.push(performance.now() - t0);
+          try {
+            resolve(JSON.parse(body));
+          } catch {
+            failures++;
+            resolve(undefined);
+          }
+        });
+      });
+      req.on('error', () => {
+        failures++;
+        resolve(undefined);
+      });
+      req.end();
+    });
+  }
+
+  async function runPlayer(i: number): Promise<void> {
+    const account = `bench${i}_${started}`;
+    let c = 0;
+    const act = (action: string, params: Record<string, string | number> = {}) =>
+      get(
+        `/tvl_server?action=tanvoli_${action}` +
+          Object.entries(params)
+            .map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`)
+            .join('') +
+          `&c=${++c}`,
+      );
+    const expectOk = (a: Record<string, any> | undefined) => {
+      if (a && a.errcode !== 0) unexpected++;
+      return a;
+    };
+
+    await sleep(rand(0, 2000));
+    expectOk(await act('login', { account, nickname: `玩家${i}`, avatar: 'login/head.jpg' }));
+    while (running()) {
+      act('clear_account_room', { account });
+      const session = await matching();
+      if (!session) break;
+      if (session.roomid) await serverMatch(session.roomid);
+      else await robotMatch();
+      act('clear_account_room', { account });
+      if (Math.random() < 0.2) expectOk(await act('get_rank'));
+      await sleep(rand(200, 1500));
+    }
+
+    async function matching(): Promise<Session | undefined> {
+      const session: Session = { account, start: Date.now(), end: 0, complete: false, seen: new Set() };
+      sessions.push(session);
+      const robotSec = rand(0, END_MATCH_TIME);
+      let entering = false;
+      const query = () =>
+        act('query_roomid', { account }).then((a) => {
+          if (a?.errcode !== 0) return;
+          session.seen.add(a.roomid);
+          let seenHere = observedBy.get(a.roomid);
+          if (!seenHere) observedBy.set(a.roomid, (seenHere = new Map()));
+          seenHere.set(account, a.account);
+          if (entering) return;
+          entering = true;
+          session.roomid = a.roomid;
+          session.opponent = a.account;
+        });
+      act('update_pk', { account, head: 0, state: 1 });
+      for (let second = MATCH_TIME; second > robotSec && !entering; second--) {
+        if (second === END_MATCH_TIME + 1) act('update_pk', { account, head: 0, state: 0 });
+        query();
+        await sleep(1000);
+        if (!running()) {
+          session.end = Date.now();
+          return undefined;
+        }
+      }
+      if (entering) await sleep(1500);
+      session.end = Date.now();
+      session.complete = true;
+      return session;
+    }
+
+    async function serverMatch(roomid: number): Promise<void> {
+      let score1 = 0;
+      let score2 = 0;
+      let over = false;
+      const polls = async (gap: () => number, poll: () => Promise<void>) => {
+        while (!over && running()) {
+          await sleep(gap());
+          if (!over) poll();
+        }
+      };
+      const gapFor = () => {
+        const top = Math.max(score1, score2);
+        for (let i = QUERY_GAPS.length - 1; i >= 0; i--) if (top >= QUERY_GAPS[i][0]) return QUERY_GAPS[i][1];
+        return 2000;
+      };
+      void polls(
+        () => CHECK_PROP_GAP_MS,
+        async () => {
+          const a = expectOk(await act('check_prop', { account, roomid }));
+          if (a) propsSeen += (a.prop1 ?? 0) + (a.prop2 ?? 0) + (a.prop3 ?? 0);
+        },
+      );
+      void polls(gapFor, async () => {
+        const a = await act('query_room_rank', { account, roomid, score: score1 });
+        if (over || !a) return;
+        if (a.errcode !== 0) {
+          unexpected++;
+          over = true;
+        } else {
+          score2 = a.score;
+          if (score2 >= GAME_SCORE) over = true;
+        }
+      });
+      const deadline = Date.now() + 40_000;
+      while (!over && running() && Date.now() < deadline) {
+        await sleep(rand(350, 1100));
+        if (over) break;
+        score1 = Math.min(GAME_SCORE, score1 + FIND_POINTS);
+        if (Math.random() < 0.12) {
+          propsSent++;
+          act('do_prop', { account, roomid, prop: rand(1, 3) });
+        }
+        if (score1 >= GAME_SCORE) {
+          over = true;
+          act('query_room_rank', { account, roomid, score: score1 });
+          if (expectOk(await act('game_win', { account }))) wins++;
+        }
+      }
+      over = true;
+    }
+
+    async function robotMatch(): Promise<void> {
+      await sleep(rand(3000, 8000));
+      const a = await act('query_room_rank', { account, roomid: -1, score: GAME_SCORE });
+      if (a && a.errcode === 0) unexpected++;
+      if (Math.random() < 0.5 && expectOk(await act('game_win', { account }))) wins++;
+    }
+  }
+
+  await Promise.all(Array.from({ length: players }, (_, i) => runPlayer(i)));
+  const elapsed = (Date.now() - started) / 1000;
+  child.send('report');
+  const report = await next();
+  child.send('exit');
+  if (report.type !== 'report') throw new Error('no report from the server');
+
+  let lost = 0;
+  let doubled = 0;
+  let mismatched = 0;
+  for (const [roomid, a, b, at] of report.pairs) {
+    const seen = observedBy.get(roomid);
+    for (const [me, other] of [
+      [a, b],
+      [b, a],
+    ]) {
+      if (seen?.get(me) === other) continue;
+      const cut = sessions.some((s) => s.account === me && !s.complete && s.start <= at + 1000 && (s.end === 0 || s.end >= at - 1000));
+      if (!cut) lost++;
+    }
+  }
+  for (const [roomid, seen] of observedBy) {
+    const pair = report.pairs.find((p) => p[0] === roomid);
+    for (const [me, other] of seen) if (!pair || ![pair[1], pair[2]].includes(me) || ![pair[1], pair[2]].includes(other) || me === other) mismatched++;
+  }
+  for (const s of sessions) if (s.seen.size > 1) doubled++;
+  const complete = sessions.filter((s) => s.complete);
+  const robots = complete.filter((s) => !s.roomid);
+  let missed = 0;
+  const tolerance = 250;
+  for (let i = 0; i < robots.length; i++) {
+    for (let j = i + 1; j < robots.length; j++) {
+      const overlap = Math.min(robots[i].start, robots[j].start) + PAIR_WINDOW_MS - Math.max(robots[i].start, robots[j].start);
+      if (overlap > tolerance && robots[i].account !== robots[j].account) missed++;
+    }
+  }
+
+  latencies.sort((x, y) => x - y);
+  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((latencies.length * p) / 100))] ?? 0;
+  const mb = (n: number) => (n / 1048576).toFixed(1);
+  const heap = report.heap;
+  const settled = heap.filter(([t]) => t >= Math.min(16, seconds / 2));
+  const first = settled[0]?.[1] ?? 0;
+  const highest = Math.max(...settled.map(([, h]) => h));
+  const flat = settled.length >= 2 && highest <= first * 1.25 + 2 * 1048576;
+
+  console.log(`players ${players}, ${elapsed.toFixed(1)} s on loopback`);
+  console.log(`answered ${latencies.length} requests: ${(latencies.length / elapsed).toFixed(0)} per second`);
+  console.log(`answer time p50 ${pct(50).toFixed(2)} ms, p99 ${pct(99).toFixed(2)} ms, max ${pct(100).toFixed(2)} ms`);
+  console.log(`failed requests ${failures}, unexpected errcodes ${unexpected}`);
+  console.log(
+    `matching sessions ${sessions.length} (${complete.length} ran to the end: ${complete.length - robots.length} paired, ${robots.length} robot); ` +
+      `server pairings ${report.pairs.length}`,
+  );
+  console.log(`pairings lost ${lost}, doubled ${doubled}, mismatched ${mismatched}, missed while both waited ${missed}`);
+  console.log(`wins reported ${wins}, props relayed ${propsSeen} of ${propsSent} sent`);
+  console.log(`server heapUsed after GC (s: MB): ${heap.map(([t, h]) => `${t.toFixed(0)}: ${mb(h)}`).join(', ')}`);
+  console.log(`heap ${flat ? 'flat' : 'GROWING'}: from ${mb(first)} MB at ${settled[0]?.[0].toFixed(0)} s, highest ${mb(highest)} MB after`);
+  const ok = failures === 0 && unexpected === 0 && lost === 0 && doubled === 0 && mismatched === 0 && missed === 0 && flat;
+  console.log(ok ? 'OK' : 'FAILED');
+  agent.destroy();
+  process.exitCode = ok ? 0 : 1;
+}

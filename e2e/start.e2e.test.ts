@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openGame, waitForScreen } from './browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start chain', () => {
+  it.each([
+    ['portrait phone', { width: 390, height: 844 }],
+    ['landscape window', { width: 1280, height: 720 }],
+  ])('shows the canvas letterboxed in a %s', async (_name, viewport) => {
+    const { page, errors } = await openGame(browser, inject('baseUrl'), viewport);
+    await page.waitForSelector('canvas');
+    const box = await page.locator('canvas').boundingBox();
+    expect(box).not.toBeNull();
+    // the canvas keeps the portrait design shape and stays inside the window
+    expect(box!.width).toBeLessThanOrEqual(viewport.width + 1);
+    expect(box!.height).toBeLessThanOrEqual(viewport.height + 1);
+    expect(box!.height).toBeGreaterThan(box!.width);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('logs the selector line and runs the chain in order to the loading overlay', async () => {
+    const { page, logs, errors } = await openGame(browser, inject('baseUrl'));
+    await waitForScreen(page, 'LoadingView');
+    expect(logs[0]).toBe('platform: debug, type:, subType:');
+    const shown = logs.filter((l) => l.startsWith('show view: '));
+    expect(shown[0]).toBe('show view: LoadingView');
+    const registered = await page.evaluate(() => (globalThis as any).__quillvane.registered());
+    expect(registered).toHaveLength(21);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

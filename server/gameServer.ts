@@ -1,0 +1,551 @@
+// The stand-in game server: accounts, the matching pool and rooms, all in memory.
+// Every action answers one plain object with `errcode`; 0 is success, the positive codes below are ours,
+// and −1 to −4 are the room codes that the game reads.
+import { randomInt } from 'node:crypto';
+import { int, ParamError, text } from './params.ts';
+
+export const ErrCode = {
+  ok: 0,
+  badAction: 1,
+  badParam: 2,
+  noRoom: 3,
+  ownRoom: 4,
+  full: 5,
+  noSuchRoom: -1,
+  roomBegun: -2,
+  wrongPasswd: -3,
+  roomOpen: -4,
+} as const;
+
+export type Answer = { errcode: number } & Record<string, unknown>;
+
+export interface GameServerOptions {
+  now?: () => number;
+  /** Seconds of the game's matching countdown and of its tail in which the player has left the pool. */
+  matchTime?: number;
+  endMatchTime?: number;
+  /** Seconds of one match. */
+  gameTime?: number;
+  winPoints?: number;
+  maxAccounts?: number;
+  maxRooms?: number;
+  /** Observer of every pairing the pool makes (used by the load benchmark). */
+  onPair?: (roomid: number, accounts: [string, string]) => void;
+}
+
+interface Account {
+  account: string;
+  nickname: string;
+  avatar: string;
+  head: number;
+  score: number;
+  scoreAt: number;
+  room?: Room;
+}
+
+interface Member {
+  account: string;
+  head: number;
+  score: number;
+  scoreC: number;
+  props: [number, number, number];
+  observed: boolean;
+  left: boolean;
+  /** Pool entry time, kept so a dissolved pairing can put the partner back where it was. */
+  since: number;
+}
+
+interface Room {
+  key: string;
+  roomid: number | string;
+  kind: 'match' | 'password' | 'qq';
+  passwd: string;
+  owner: string;
+  members: Member[];
+  beganAt: number;
+  lastSeen: number;
+}
+
+interface PoolEntry {
+  account: string;
+  head: number;
+  since: number;
+}
+
+const MAX_ACCOUNT = 128;
+const MAX_NICKNAME = 64;
+const MAX_AVATAR = 1024;
+const MAX_PASSWD = 32;
+const MAX_ROOMID = 64;
+const MAX_HEAD = 9999;
+const MAX_SCORE = 1_000_000;
+const MAX_PROP_BACKLOG = 1000;
+const RANK_ROWS = 50;
+const ROOM_ID = /^\d{1,9}$/;
+const QQ_ROOM_ID = /^[A-Za-z0-9_-]{1,64}$/;
+// An unanswered retry comes at most about 11 s after the first attempt (10 s host time-out, 1 s wait).
+const REPEAT_TTL_MS = 15_000;
+const MAX_REPEATS = 50_000;
+// A room owner's waiting screen stops polling while the game is in the background (sharing the invitation).
+const WAITING_ROOM_TTL_MS = 10 * 60_000;
+const SWEEP_GAP_MS = 1000;
+
+type Handler = (q: URLSearchParams, c: number) => Answer;
+
+export class GameServer {
+  private readonly now: () => number;
+  private readonly pairWindowMs: number;
+  private readonly roomLifeMs: number;
+  private readonly winPoints: number;
+  private readonly maxAccounts: number;
+  private readonly maxRooms: number;
+  private readonly onPair?: GameServerOptions['onPair'];
+
+  private readonly accounts = new Map<string, Account>();
+  private readonly rooms = new Map<string, Room>();
+  private readonly pool = new Map<string, PoolEntry>();
+  private readonly repeats = new Map<string, { at: number; answer: Answer }>();
+  private lastSweep = 0;
+  private month = -1;
+
+  private readonly actions: Record<string, { sideEffects: boolean; run: Handler }> = {
+    login: { sideEffects: true, run: (q) => this.login(q) },
+    get_rank: { sideEffects: false, run: () => this.getRank() },
+    update_pk: { sideEffects: true, run: (q) => this.updatePk(q) },
+    query_roomid: { sideEffects: false, run: (q) => this.queryRoomid(q) },
+    clear_account_room: { sideEffects: true, run: (q) => this.clearAccountRoom(q) },
+    // Answered fresh on a retry so that `pass` stays true; the score itself is applied in request order.
+    query_room_rank: { sideEffects: false, run: (q, c) => this.queryRoomRank(q, c) },
+    do_prop: { sideEffects: true, run: (q) => this.doProp(q) },
+    check_prop: { sideEffects: true, run: (q) => this.checkProp(q) },
+    game_win: { sideEffects: true, run: (q) => this.gameWin(q) },
+    update_head: { sideEffects: true, run: (q) => this.updateHead(q) },
+    create_room: { sideEffects: true, run: (q) => this.createRoom(q) },
+    enter_room: { sideEffects: true, run: (q) => this.enterRoom(q) },
+    qq_enter_room: { sideEffects: true, run: (q) => this.qqEnterRoom(q) },
+    qq_get_roomid: { sideEffects: false, run: (q) => this.qqGetRoomid(q) },
+  };
+
+  constructor(options: GameServerOptions = {}) {
+    this.now = options.now ?? Date.now;
+    const matchTime = options.matchTime ?? 15;
+    const endMatchTime = options.endMatchTime ?? 3;
+    // The game leaves the pool when endMatchTime + 1 s of its countdown remain; pairing stops two seconds
+    // before that, so a pairing always reaches the player through at least one more query.
+    this.pairWindowMs = Math.max(1, matchTime - endMatchTime - 3) * 1000;
+    this.roomLifeMs = ((options.gameTime ?? 120) + 60) * 1000;
+    this.winPoints = options.winPoints ?? 10;
+    this.maxAccounts = options.maxAccounts ?? 100_000;
+    this.maxRooms = options.maxRooms ?? 100_000;
+    this.onPair = options.onPair;
+  }
+
+  /** Answers one request; `query` is the whole query of the address, `action` included. */
+  handle(query: URLSearchParams): Answer {
+    const now = this.now();
+    this.sweep(now);
+    const actionText = query.getAll('action');
+    const name = actionText.length === 1 && actionText[0].startsWith('tanvoli_') ? actionText[0].slice(8) : '';
+    const action = Object.hasOwn(this.actions, name) ? this.actions[name] : undefined;
+    if (!action) return { errcode: ErrCode.badAction, msg: 'unknown action' };
+    let c: number;
+    try {
+      c = int(query, 'c', 1, Number.MAX_SAFE_INTEGER);
+    } catch {
+      return { errcode: ErrCode.badParam, msg: 'bad parameter c' };
+    }
+    const key = action.sideEffects ? query.toString() : '';
+    if (key) {
+      const seen = this.repeats.get(key);
+      if (seen) return seen.answer;
+    }
+    let answer: Answer;
+    try {
+      answer = action.run(query, c);
+    } catch (e) {
+      if (e instanceof ParamError) return { errcode: ErrCode.badParam, msg: e.message };
+      throw e;
+    }
+    if (key) {
+      this.repeats.set(key, { at: now, answer });
+      if (this.repeats.size > MAX_REPEATS) this.repeats.delete(this.repeats.keys().next().value as string);
+    }
+    return answer;
+  }
+
+  /** Counts for tests and the benchmark. */
+  stats(): { accounts: number; rooms: number; pool: number; repeats: number } {
+    return { accounts: this.accounts.size, rooms: this.rooms.size, pool: this.pool.size, repeats: this.repeats.size };
+  }
+
+  private login(q: URLSearchParams): Answer {
+    const name = accountParam(q);
+    const nickname = text(q, 'nickname', MAX_NICKNAME);
+    const avatar = text(q, 'avatar', MAX_AVATAR);
+    const acc = this.account(name);
+    if (!acc) return { errcode: ErrCode.full };
+    acc.nickname = nickname;
+    acc.avatar = avatar;
+    return { errcode: ErrCode.ok, account: acc.account, score: acc.score };
+  }
+
+  private getRank(): Answer {
+    const list = [...this.accounts.values()]
+      .filter((a) => a.score > 0)
+      .sort((a, b) => b.score - a.score || a.scoreAt - b.scoreAt)
+      .slice(0, RANK_ROWS)
+      .map((a) => ({ account: a.account, nickname: a.nickname, avatar: encodeURIComponent(a.avatar), head: a.head, score: a.score }));
+    return { errcode: ErrCode.ok, list };
+  }
+
+  private updatePk(q: URLSearchParams): Answer {
+    const name = accountParam(q);
+    const head = int(q, 'head', 0, MAX_HEAD);
+    const state = int(q, 'state', 0, 1);
+    const acc = this.account(name);
+    if (!acc) return { errcode: ErrCode.full };
+    acc.head = head;
+    if (state === 1) {
+      this.leaveRoom(acc);
+      this.pool.delete(acc.account);
+      this.pool.set(acc.account, { account: acc.account, head, since: this.now() });
+      this.tryPair(acc.account);
+    } else {
+      this.pool.delete(acc.account);
+      // A pairing that neither side has learned of is undone; one that the partner knows stands,
+      // since the leaving player's next query still reports it.
+      const room = acc.room;
+      if (room?.kind === 'match' && !room.members.some((m) => m.observed)) this.leaveRoom(acc);
+    }
+    return { errcode: ErrCode.ok };
+  }
+
+  private queryRoomid(q: URLSearchParams): Answer {
+    const acc = this.accounts.get(accountParam(q));
+    const room = acc?.room;
+    if (!acc || !room) return { errcode: ErrCode.noRoom, msg: 'not in a room' };
+    if (room.members.length === 2) {
+      const self = member(room, acc.account);
+      const other = otherMember(room, acc.account);
+      if (self) self.observed = true;
+      return { errcode: ErrCode.ok, roomid: room.roomid, ...this.card(other), gamelv: 1 };
+    }
+    if (room.kind === 'password' && room.owner === acc.account) {
+      room.lastSeen = this.now();
+      return { errcode: ErrCode.roomOpen, roomid: room.roomid, passwd: room.passwd };
+    }
+    return { errcode: ErrCode.noRoom, msg: 'no opponent yet' };
+  }
+
+  private clearAccountRoom(q: URLSearchParams): Answer {
+    const acc = this.accounts.get(accountParam(q));
+    if (acc) {
+      this.pool.delete(acc.account);
+      this.leaveRoom(acc);
+    }
+    return { errcode: ErrCode.ok };
+  }
+
+  private queryRoomRank(q: URLSearchParams, c: number): Answer {
+    const name = accountParam(q);
+    const roomid = text(q, 'roomid', MAX_ROOMID, false);
+    const score = int(q, 'score', 0, MAX_SCORE);
+    const found = this.memberRoom(name, roomid);
+    if (!found) return { errcode: ErrCode.noRoom, msg: 'not in this room' };
+    const [room, self] = found;
+    // Polls overlap and retry, so an older report never overwrites a newer one.
+    if (c > self.scoreC) {
+      self.score = score;
+      self.scoreC = c;
+    }
+    const now = this.now();
+    room.lastSeen = now;
+    const other = room.members.find((m) => m !== self);
+    return { errcode: ErrCode.ok, score: other?.score ?? 0, pass: Math.round(now - room.beganAt) / 1000 };
+  }
+
+  private doProp(q: URLSearchParams): Answer {
+    const name = accountParam(q);
+    const roomid = text(q, 'roomid', MAX_ROOMID, false);
+    const prop = int(q, 'prop', 1, 3);
+    const found = this.memberRoom(name, roomid);
+    if (!found) return { errcode: ErrCode.noRoom, msg: 'not in this room' };
+    const [room, self] = found;
+    const other = room.members.find((m) => m !== self);
+    if (other) other.props[prop - 1] = Math.min(MAX_PROP_BACKLOG, other.props[prop - 1] + 1);
+    return { errcode: ErrCode.ok };
+  }
+
+  private checkProp(q: URLSearchParams): Answer {
+    const name = accountParam(q);
+    const roomid = text(q, 'roomid', MAX_ROOMID, false);
+    const found = this.memberRoom(name, roomid);
+    if (!found) return { errcode: ErrCode.noRoom, msg: 'not in this room' };
+    const self = found[1];
+    const [prop1, prop2, prop3] = self.props;
+    self.props = [0, 0, 0];
+    return { errcode: ErrCode.ok, prop1, prop2, prop3 };
+  }
+
+  private gameWin(q: URLSearchParams): Answer {
+    const acc = this.account(accountParam(q));
+    if (!acc) return { errcode: ErrCode.full };
+    acc.score += this.winPoints;
+    acc.scoreAt = this.now();
+    return { errcode: ErrCode.ok, score: acc.score };
+  }
+
+  private updateHead(q: URLSearchParams): Answer {
+    const name = accountParam(q);
+    const head = int(q, 'head', 0, MAX_HEAD);
+    const acc = this.account(name);
+    if (!acc) return { errcode: ErrCode.full };
+    acc.head = head;
+    const self = acc.room && member(acc.room, acc.account);
+    if (self) self.head = head;
+    return { errcode: ErrCode.ok };
+  }
+
+  private createRoom(q: URLSearchParams): Answer {
+    const name = accountParam(q);
+    const head = int(q, 'head', 0, MAX_HEAD);
+    const passwd = text(q, 'passwd', MAX_PASSWD);
+    const acc = this.account(name);
+    if (!acc) return { errcode: ErrCode.full };
+    this.pool.delete(acc.account);
+    this.leaveRoom(acc);
+    const roomid = this.newRoomId();
+    if (roomid === undefined) return { errcode: ErrCode.full };
+    acc.head = head;
+    const room: Room = {
+      key: numericKey(roomid),
+      roomid,
+      kind: 'password',
+      passwd,
+      owner: acc.account,
+      members: [newMember(acc.account, head, 0)],
+      beganAt: 0,
+      lastSeen: this.now(),
+    };
+    this.rooms.set(room.key, room);
+    acc.room = room;
+    return { errcode: ErrCode.ok, roomid, passwd };
+  }
+
+  private enterRoom(q: URLSearchParams): Answer {
+    const name = accountParam(q);
+    const head = int(q, 'head', 0, MAX_HEAD);
+    const roomid = text(q, 'roomid', MAX_ROOMID);
+    const passwd = text(q, 'passwd', MAX_PASSWD);
+    const room = ROOM_ID.test(roomid) ? this.rooms.get(numericKey(Number(roomid))) : undefined;
+    if (!room || room.kind !== 'password') return { errcode: ErrCode.noSuchRoom, msg: 'no such room' };
+    if (room.passwd !== passwd) return { errcode: ErrCode.wrongPasswd, msg: 'wrong password' };
+    if (room.owner === name) return { errcode: ErrCode.ownRoom, msg: 'own room' };
+    const guest = room.members[1];
+    if (guest && (guest.account !== name || guest.left)) return { errcode: ErrCode.roomBegun, msg: 'room has begun' };
+    const acc = this.account(name);
+    if (!acc) return { errcode: ErrCode.full };
+    acc.head = head;
+    if (!guest) {
+      this.pool.delete(acc.account);
+      this.leaveRoom(acc);
+      const now = this.now();
+      room.members.push({ ...newMember(acc.account, head, 0), observed: true });
+      room.beganAt = now;
+      room.lastSeen = now;
+      acc.room = room;
+    }
+    const owner = room.members[0];
+    return { errcode: ErrCode.ok, roomid: room.roomid, passwd: room.passwd, owner: room.owner, ...this.card(owner) };
+  }
+
+  private qqEnterRoom(q: URLSearchParams): Answer {
+    const name = accountParam(q);
+    const head = int(q, 'head', 0, MAX_HEAD);
+    const roomid = text(q, 'roomid', MAX_ROOMID, false);
+    if (!QQ_ROOM_ID.test(roomid)) throw new ParamError('roomid');
+    const acc = this.account(name);
+    if (!acc) return { errcode: ErrCode.full };
+    acc.head = head;
+    const key = `q:${roomid}`;
+    let room = this.rooms.get(key);
+    const self = room && member(room, acc.account);
+    if (room && self) {
+      self.left = false;
+      self.head = head;
+      acc.room = room;
+      return { errcode: ErrCode.ok, roomid };
+    }
+    if (room && room.members.length >= 2) return { errcode: ErrCode.roomBegun, msg: 'room is full' };
+    this.pool.delete(acc.account);
+    this.leaveRoom(acc);
+    const now = this.now();
+    if (!room) {
+      if (this.rooms.size >= this.maxRooms) return { errcode: ErrCode.full };
+      // The host names the room and both players open the match as soon as they enter, so its clock starts now.
+      room = { key, roomid, kind: 'qq', passwd: '', owner: acc.account, members: [], beganAt: now, lastSeen: now };
+      this.rooms.set(key, room);
+    }
+    room.members.push({ ...newMember(acc.account, head, 0), observed: true });
+    room.lastSeen = now;
+    acc.room = room;
+    return { errcode: ErrCode.ok, roomid };
+  }
+
+  private qqGetRoomid(q: URLSearchParams): Answer {
+    const room = this.accounts.get(accountParam(q))?.room;
+    if (room?.kind !== 'qq') return { errcode: ErrCode.noRoom, msg: 'no room waits' };
+    return { errcode: ErrCode.ok, roomid: room.roomid };
+  }
+
+  private account(name: string): Account | undefined {
+    let acc = this.accounts.get(name);
+    if (!acc) {
+      if (this.accounts.size >= this.maxAccounts) return undefined;
+      acc = { account: name, nickname: '', avatar: '', head: 0, score: 0, scoreAt: 0 };
+      this.accounts.set(name, acc);
+    }
+    return acc;
+  }
+
+  private card(m: Member | undefined): Record<string, unknown> {
+    const acc = m && this.accounts.get(m.account);
+    return {
+      account: m?.account ?? '',
+      name: acc?.nickname ?? '',
+      avatar: encodeURIComponent(acc?.avatar ?? ''),
+      head: m?.head ?? 0,
+      max_score: acc?.score ?? 0,
+    };
+  }
+
+  private memberRoom(name: string, roomid: string): [Room, Member] | undefined {
+    const room = this.accounts.get(name)?.room;
+    if (!room || !room.beganAt || String(room.roomid) !== roomid) return undefined;
+    const self = member(room, name);
+    return self && !self.left ? [room, self] : undefined;
+  }
+
+  private tryPair(name: string): void {
+    const now = this.now();
+    const entry = this.pool.get(name);
+    if (!entry || now - entry.since >= this.pairWindowMs) return;
+    let partner: PoolEntry | undefined;
+    for (const other of this.pool.values()) {
+      if (other.account === name) continue;
+      if (now - other.since >= this.pairWindowMs) this.pool.delete(other.account);
+      else {
+        partner = other;
+        break;
+      }
+    }
+    if (!partner) return;
+    const roomid = this.newRoomId();
+    if (roomid === undefined) return;
+    this.pool.delete(name);
+    this.pool.delete(partner.account);
+    const room: Room = {
+      key: numericKey(roomid),
+      roomid,
+      kind: 'match',
+      passwd: '',
+      owner: '',
+      members: [newMember(partner.account, partner.head, partner.since), newMember(name, entry.head, entry.since)],
+      beganAt: now,
+      lastSeen: now,
+    };
+    this.rooms.set(room.key, room);
+    for (const m of room.members) {
+      const acc = this.accounts.get(m.account);
+      if (acc) acc.room = room;
+    }
+    this.onPair?.(roomid, [partner.account, name]);
+  }
+
+  private leaveRoom(acc: Account): void {
+    const room = acc.room;
+    if (!room) return;
+    acc.room = undefined;
+    if (room.kind === 'match' && !room.members.some((m) => m.observed)) {
+      this.rooms.delete(room.key);
+      for (const m of room.members) {
+        if (m.account === acc.account) continue;
+        const partner = this.accounts.get(m.account);
+        if (partner?.room === room) partner.room = undefined;
+        if (this.now() - m.since < this.pairWindowMs) {
+          this.pool.set(m.account, { account: m.account, head: m.head, since: m.since });
+          this.tryPair(m.account);
+        }
+      }
+      return;
+    }
+    const self = member(room, acc.account);
+    if (self) self.left = true;
+    if (!room.beganAt || room.members.every((m) => m.left)) this.closeRoom(room);
+  }
+
+  private closeRoom(room: Room): void {
+    this.rooms.delete(room.key);
+    for (const m of room.members) {
+      const acc = this.accounts.get(m.account);
+      if (acc?.room === room) acc.room = undefined;
+    }
+  }
+
+  private newRoomId(): number | undefined {
+    if (this.rooms.size >= this.maxRooms) return undefined;
+    for (let i = 0; i < 50; i++) {
+      const id = randomInt(100000, 1000000);
+      if (!this.rooms.has(numericKey(id))) return id;
+    }
+    return undefined;
+  }
+
+  private sweep(now: number): void {
+    const month = monthOf(now);
+    if (month !== this.month) {
+      // The rank list is cleared on the first day of each month, as the game tells its players.
+      if (this.month !== -1) for (const acc of this.accounts.values()) acc.score = 0;
+      this.month = month;
+    }
+    if (now - this.lastSweep < SWEEP_GAP_MS) return;
+    this.lastSweep = now;
+    for (const entry of this.pool.values()) {
+      if (now - entry.since >= this.pairWindowMs) this.pool.delete(entry.account);
+    }
+    for (const room of this.rooms.values()) {
+      const expired = room.beganAt ? now - room.beganAt > this.roomLifeMs : now - room.lastSeen > WAITING_ROOM_TTL_MS;
+      if (expired) this.closeRoom(room);
+    }
+    for (const [key, seen] of this.repeats) {
+      if (now - seen.at < REPEAT_TTL_MS) break;
+      this.repeats.delete(key);
+    }
+  }
+}
+
+function accountParam(q: URLSearchParams): string {
+  return text(q, 'account', MAX_ACCOUNT, false);
+}
+
+function newMember(account: string, head: number, since: number): Member {
+  return { account, head, score: 0, scoreC: 0, props: [0, 0, 0], observed: false, left: false, since };
+}
+
+function member(room: Room, account: string): Member | undefined {
+  return room.members.find((m) => m.account === account);
+}
+
+function otherMember(room: Room, account: string): Member | undefined {
+  return room.members.find((m) => m.account !== account);
+}
+
+function numericKey(id: number): string {
+  return `n:${id}`;
+}
+
+/** Month number in UTC+8, the players' time zone. */
+function monthOf(ms: number): number {
+  const d = new Date(ms + 8 * 3600_000);
+  return d.getUTCFullYear() * 12 + d.getUTCMonth();
+}

@@ -1,0 +1,66 @@
+// The entry module: shared modules first, then the host adapter selector, then one Main.
+import { GameConfig } from './GameConfig';
+import { Util } from './util/Util';
+import { LoginUtil } from './util/LoginUtil';
+import { Const } from './util/Const';
+import { Global } from './util/Global';
+import { ViewMgr } from './util/ViewMgr';
+import { selectPlatform } from './Platform';
+import { Engine, getQueryString, Loader, scenePath } from './engine';
+import { runConfigStep } from './util/ConfigStep';
+import { installDebugHook } from './util/DebugHook';
+
+interface HuaweiHost {
+  onAudioInterruptionBegin?(fn: () => void): void;
+  onAudioInterruptionEnd?(fn: () => void): void;
+}
+
+// Starts the engine and carries the run through the version and atlas maps to the loading overlay,
+// whose first callback is the configuration step.
+export class Main {
+  constructor() {
+    if (platform.getType() === 'uc') Engine.antialias = true;
+    const hw = (globalThis as { hbs?: HuaweiHost }).hbs;
+    Engine.init({ width: GameConfig.width, height: GameConfig.height, retina: !!hw });
+    Engine.stage.scaleMode = GameConfig.scaleMode;
+    Engine.stage.alignV = GameConfig.alignV;
+    Engine.stage.alignH = GameConfig.alignH;
+    if (hw) {
+      // the music is left as it is across an interruption
+      hw.onAudioInterruptionBegin?.(() => {});
+      hw.onAudioInterruptionEnd?.(() => {});
+    }
+    Main.sceneFilesAreJson = GameConfig.exportSceneToJson;
+    if (GameConfig.debug || getQueryString('debug') === 'true') Engine.showDebugPanel();
+    if (GameConfig.stat) Engine.showStatPanel();
+    Engine.alertOnError = false;
+    Loader.enableVersion('version.json', () => this.onVersionLoaded());
+    if (typeof platform.initPlatform === 'function') platform.initPlatform();
+  }
+
+  /** Scene layout files are JSON ("scene/<Name>.json"); the only format this build reads. */
+  static sceneFilesAreJson = true;
+
+  onVersionLoaded(): void {
+    Loader.enableAtlasMap('fileconfig.json', () => this.onConfigLoaded());
+  }
+
+  onConfigLoaded(): void {
+    Util.registerView();
+    Global.loadingCallback = this.loadingCallback;
+    Loader.load('res/atlas/loading.atlas', () => {
+      Loader.load(scenePath(ViewMgr.LoadingView), () => ViewMgr.show(ViewMgr.LoadingView));
+    });
+  }
+
+  /** The configuration step; stored in Global and called from there by the first overlay. */
+  loadingCallback(): void {
+    runConfigStep();
+  }
+}
+
+void LoginUtil;
+void Const;
+selectPlatform();
+if (Global.isDebug) installDebugHook();
+new Main();

@@ -1,0 +1,26 @@
+import { DebugPlatform } from './DebugPlatform';
+import type { HostAdapter } from './HostAdapter';
+import { settings } from './GameSettings';
+
+export type AdapterFactory = () => HostAdapter;
+
+// The adapters this build can install, by selector setting. The quick-game adapters register
+// themselves here when their modules are part of the build.
+export const adapters: Record<string, { log: () => string; create: AdapterFactory }> = {
+  debug: {
+    create: () => new DebugPlatform() as unknown as HostAdapter,
+    log: () => `platform: debug, type:${platform.getType()}, subType:${platform.getSubType()}`,
+  },
+};
+
+/** Installs the host adapter unless the host's own build has put one in place already. */
+export function selectPlatform(setting: string = settings.platform): void {
+  if ((globalThis as { platform?: HostAdapter }).platform) return;
+  const entry = adapters[setting];
+  if (!entry) {
+    console.error('unknown platform setting:', setting);
+    return;
+  }
+  globalThis.platform = entry.create();
+  console.log(entry.log());
+}

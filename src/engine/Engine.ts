@@ -1,0 +1,138 @@
+import { Application, Container, Ticker } from 'pixi.js';
+import { now } from './clock';
+import { Timer } from './timer';
+import { Tween } from './tween';
+import { Stage } from './stage';
+import { Panels } from './panels';
+
+export interface EngineOptions {
+  width: number;
+  height: number;
+  /** Draw at the device's full pixel density. */
+  retina?: boolean;
+  /** The element the canvas goes into; the page body when absent. */
+  parent?: HTMLElement;
+}
+
+// One frame at 60 fps; frame-counted game clocks step this much per frame.
+export const FRAME_MS = 1000 / 60;
+// A frame never advances play time by more than this, so a long pause does not fast-forward.
+const MAX_FRAME_MS = 100;
+
+type FrameHandler = () => void;
+
+// The engine's process-wide services: the stage, the frame loop, timers and tweens on play time.
+export class Engine {
+  static timer = new Timer();
+  static stage = new Stage();
+  static antialias = false;
+  /** When false, uncaught errors reach the console only. */
+  static alertOnError = true;
+  static app: Application | null = null;
+  /** Resolves once the renderer is up; the stage tree exists and works before that. */
+  static ready: Promise<void> = Promise.resolve();
+
+  private static frameHandlers: FrameHandler[] = [];
+  private static lastFrame = 0;
+  private static running = false;
+  private static errorHook = false;
+
+  /** Starts the renderer (WebGL) and the frame loop in a browser. */
+  static init(options: EngineOptions): void {
+    Engine.stage.setDesignSize(options.width, options.height);
+    Engine.installErrorHook();
+    if (typeof document === 'undefined') return;
+    const app = new Application();
+    Engine.app = app;
+    Engine.ready = app
+      .init({
+        preference: 'webgl',
+        antialias: Engine.antialias,
+        backgroundAlpha: 1,
+        background: '#000000',
+        resolution: options.retina ? globalThis.devicePixelRatio || 1 : 1,
+        autoDensity: true,
+        autoStart: false,
+        sharedTicker: false,
+        width: options.width,
+        height: options.height,
+      })
+      .then(() => {
+        app.stage.addChild(Engine.stage.root);
+        (options.parent ?? document.body).appendChild(app.canvas);
+        Engine.stage.attach(app);
+        Engine.startLoop(app);
+      });
+  }
+
+  /** Runs fn every frame, before timers and tweens; returns a remover. */
+  static onFrame(fn: FrameHandler): () => void {
+    Engine.frameHandlers.push(fn);
+    return () => {
+      Engine.frameHandlers = Engine.frameHandlers.filter((h) => h !== fn);
+    };
+  }
+
+  /** One frame of play: frame handlers, timers, tweens. Tests call it through step(). */
+  static tick(dt: number): void {
+    const clamped = Math.max(0, Math.min(dt, MAX_FRAME_MS));
+    for (const h of [...Engine.frameHandlers]) {
+      try {
+        h();
+      } catch (e) {
+        console.error('frame handler failed:', e);
+      }
+    }
+    Engine.timer.step(clamped);
+    Tween.update(Engine.timer.currTime);
+  }
+
+  /** Steps n frames of 1/60 s; the caller advances its clock to match if it wants. */
+  static step(frames = 1, dt = FRAME_MS): void {
+    for (let i = 0; i < frames; i++) Engine.tick(dt);
+  }
+
+  static get root(): Container {
+    return Engine.stage.root;
+  }
+
+  static showDebugPanel(): void {
+    Panels.showDebug();
+  }
+
+  static showStatPanel(): void {
+    Panels.showStat();
+  }
+
+  private static startLoop(app: Application): void {
+    if (Engine.running) return;
+    Engine.running = true;
+    Engine.lastFrame = now();
+    const ticker = new Ticker();
+    ticker.maxFPS = 60;
+    let hidden = false;
+    document.addEventListener('visibilitychange', () => {
+      // on return, the first frame measures from the return, not from the hide
+      if (document.visibilityState === 'visible' && hidden) Engine.lastFrame = now();
+      hidden = document.visibilityState === 'hidden';
+    });
+    ticker.add(() => {
+      if (hidden) return;
+      const t = now();
+      const dt = t - Engine.lastFrame;
+      Engine.lastFrame = t;
+      Engine.tick(dt);
+      Panels.frame(t);
+      app.render();
+    });
+    ticker.start();
+  }
+
+  private static installErrorHook(): void {
+    if (Engine.errorHook || typeof window === 'undefined') return;
+    Engine.errorHook = true;
+    window.addEventListener('error', (ev) => {
+      if (Engine.alertOnError) window.alert(String(ev.message));
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import type { Container } from 'pixi.js';
+import { Engine } from './Engine';
+import { Button, Image, Label, Node } from './ui';
+
+export interface ControlInfo {
+  name: string;
+  type: string;
+  text: string | null;
+  skin: string | null;
+  /** Drawn: the node and all its parents are visible. */
+  visible: boolean;
+  /** The node's box on the page, in CSS pixels. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function shown(node: Container): boolean {
+  for (let n: Container | null = node; n; n = n.parent) if (!n.visible || n.alpha === 0) return false;
+  return true;
+}
+
+function typeOf(node: Container): string {
+  if (node instanceof Button) return 'Button';
+  if (node instanceof Label) return 'Label';
+  if (node instanceof Image) return 'Image';
+  return node.constructor.name || 'Node';
+}
+
+/** Every named node below root, with what it shows and where it lies on the page. */
+export function describeControls(root: Container): ControlInfo[] {
+  const out: ControlInfo[] = [];
+  const rect = Engine.stage.canvasRect;
+  const walk = (node: Container) => {
+    for (const child of node.children) {
+      if (child.label && child instanceof Node) {
+        const b = child.getBounds();
+        out.push({
+          name: child.label,
+          type: typeOf(child),
+          text: child instanceof Label || child instanceof Button ? child.text : null,
+          skin: child instanceof Image ? child.skin : null,
+          visible: shown(child),
+          x: rect.x + b.x,
+          y: rect.y + b.y,
+          width: b.width,
+          height: b.height,
+        });
+      }
+      walk(child);
+    }
+  };
+  walk(root);
+  return out;
+}

@@ -1,0 +1,239 @@
+import { Rectangle, Texture } from 'pixi.js';
+
+export type ResourceKind = 'image' | 'atlas' | 'json' | 'text';
+type ErrorListener = (url: string) => void;
+
+interface AtlasFrame {
+  frame: { x: number; y: number; w: number; h: number };
+}
+interface AtlasFile {
+  frames: Record<string, AtlasFrame>;
+  meta: { image: string };
+}
+
+function kindOf(url: string): ResourceKind {
+  const clean = url.split('?')[0]!.toLowerCase();
+  if (clean.endsWith('.atlas')) return 'atlas';
+  if (clean.endsWith('.json')) return 'json';
+  if (/\.(png|jpe?g|webp|gif)$/.test(clean)) return 'image';
+  return 'text';
+}
+
+function dirOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? '' : path.slice(0, i + 1);
+}
+
+function delay(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// The resource loader: pictures, atlases, JSON and text, with a resource-version map, an atlas map
+// (a single picture that lies in an atlas loads that atlas), retries and one completion per batch.
+// A resource that fails every attempt is reported through the error listeners and the batch still
+// completes, so no caller waits forever on a missing file.
+export class Loader {
+  /** Extra attempts after the first, for every resource. */
+  static retryNum = 1;
+  /** Remote resource base for relative paths (mini-game hosts); empty on the desktop. */
+  static baseUrl = '';
+  /** Package-local files the host reads from the installed package instead of the remote base. */
+  static localFiles: string[] = [];
+  /** Sub-package name to the folder prefixes it holds. */
+  static subpackageFolders: Record<string, string[]> = {};
+  /** Resource path to its content version; a versioned path is asked for as "path?v=<version>". */
+  static versionMap: Record<string, string> = {};
+  /** Single picture path to the atlas that holds it. */
+  static atlasMap: Record<string, string> = {};
+
+  private static cache = new Map<string, unknown>();
+  private static textures = new Map<string, Texture>();
+  private static pending = new Map<string, Promise<boolean>>();
+  private static errorListeners: ErrorListener[] = [];
+  /** Tests without a DOM replace how pictures are read. */
+  static imageReader: (url: string) => Promise<Texture> = async (url) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.src = url;
+    await img.decode();
+    return Texture.from(img);
+  };
+  static fetcher: (url: string) => Promise<string> = async (url) => {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`status ${res.status}`);
+    return res.text();
+  };
+
+  /** Loads one path or a batch; complete(ok) runs once, always asynchronously, after every item settled. */
+  static load(urls: string | string[], complete?: (ok: boolean) => void): void {
+    const list = (Array.isArray(urls) ? urls : [urls]).filter((u) => !!u);
+    Promise.all(list.map((u) => Loader.loadOne(u)))
+      .then(async (results) => {
+        await delay();
+        complete?.(results.every(Boolean));
+      })
+      .catch((e) => console.error('loader completion failed:', e));
+  }
+
+  /** Promise form of load. */
+  static loadAsync(urls: string | string[]): Promise<boolean> {
+    return new Promise((resolve) => Loader.load(urls, resolve));
+  }
+
+  /** Reads the version map; a missing or unreadable file leaves plain names in use. */
+  static enableVersion(url: string, complete: () => void): void {
+    Loader.readJson(Loader.plainUrl(url))
+      .then((map) => {
+        if (map && typeof map === 'object') Loader.versionMap = map as Record<string, string>;
+      })
+      .catch(() => console.log('no resource-version map:', url))
+      .finally(() => setTimeout(complete, 0));
+  }
+
+  /** Reads the atlas map ({ picture: atlas }). */
+  static enableAtlasMap(url: string, complete: () => void): void {
+    Loader.readJson(Loader.formatUrl(url))
+      .then((map) => {
+        if (map && typeof map === 'object') Loader.atlasMap = map as Record<string, string>;
+      })
+      .catch(() => console.log('no atlas map:', url))
+      .finally(() => setTimeout(complete, 0));
+  }
+
+  static onError(fn: ErrorListener): void {
+    Loader.errorListeners.push(fn);
+  }
+
+  static offAllListeners(): void {
+    Loader.errorListeners = [];
+  }
+
+  /** The loaded resource (JSON, text or texture), or undefined. */
+  static getRes(url: string): unknown {
+    return Loader.cache.get(url);
+  }
+
+  /** A picture by path: an atlas frame or a single picture, when loaded. */
+  static getTexture(path: string): Texture | null {
+    return Loader.textures.get(path) ?? null;
+  }
+
+  static has(url: string): boolean {
+    return Loader.cache.has(url) || Loader.textures.has(url);
+  }
+
+  /** Releases a resource from the cache (an atlas releases its frames too). */
+  static clearRes(url: string): void {
+    const res = Loader.cache.get(url);
+    if (kindOf(url) === 'atlas' && res && typeof res === 'object') {
+      for (const key of Object.keys((res as AtlasFile).frames ?? {})) Loader.textures.delete(key);
+    }
+    const tex = Loader.textures.get(url);
+    if (tex) tex.destroy(true);
+    Loader.textures.delete(url);
+    Loader.cache.delete(url);
+  }
+
+  /** Forgets every resource, map and listener (tests). */
+  static reset(): void {
+    Loader.cache.clear();
+    Loader.textures.clear();
+    Loader.pending.clear();
+    Loader.errorListeners = [];
+    Loader.versionMap = {};
+    Loader.atlasMap = {};
+    Loader.localFiles = [];
+    Loader.subpackageFolders = {};
+    Loader.baseUrl = '';
+    Loader.retryNum = 1;
+  }
+
+  /** Puts a resource into the cache directly (tests, generated data). */
+  static setRes(url: string, value: unknown): void {
+    if (value instanceof Texture) Loader.textures.set(url, value);
+    Loader.cache.set(url, value);
+  }
+
+  /** The address a path is fetched from: versioned name, package-local or remote base. */
+  static formatUrl(path: string): string {
+    if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
+    const version = Loader.versionMap[path];
+    const versioned = version ? `${path}?v=${version}` : path;
+    if (!Loader.baseUrl || Loader.isLocal(path)) return versioned;
+    return Loader.baseUrl + versioned;
+  }
+
+  private static plainUrl(path: string): string {
+    if (/^(https?:|data:|blob:|\/)/.test(path) || !Loader.baseUrl || Loader.isLocal(path)) return path;
+    return Loader.baseUrl + path;
+  }
+
+  private static isLocal(path: string): boolean {
+    if (Loader.localFiles.includes(path)) return true;
+    for (const folders of Object.values(Loader.subpackageFolders)) {
+      if (folders.some((f) => path.startsWith(f))) return true;
+    }
+    return false;
+  }
+
+  private static loadOne(path: string): Promise<boolean> {
+    // a single picture that lies in an atlas is served by its atlas
+    const atlas = Loader.atlasMap[path];
+    if (atlas && kindOf(path) === 'image' && !Loader.textures.has(path)) {
+      return Loader.loadOne(atlas).then((ok) => ok && Loader.textures.has(path));
+    }
+    if (Loader.has(path)) return Promise.resolve(true);
+    const inFlight = Loader.pending.get(path);
+    if (inFlight) return inFlight;
+    const p = Loader.attempt(path, Loader.retryNum).finally(() => Loader.pending.delete(path));
+    Loader.pending.set(path, p);
+    return p;
+  }
+
+  private static async attempt(path: string, retries: number): Promise<boolean> {
+    for (let i = 0; i <= retries; i++) {
+      try {
+        await Loader.fetchInto(path);
+        return true;
+      } catch (e) {
+        if (i === retries) {
+          console.error('load failed:', path, String(e));
+          for (const l of [...Loader.errorListeners]) l(path);
+        }
+      }
+    }
+    return false;
+  }
+
+  private static async fetchInto(path: string): Promise<void> {
+    const url = Loader.formatUrl(path);
+    switch (kindOf(path)) {
+      case 'image': {
+        const tex = await Loader.imageReader(url);
+        Loader.textures.set(path, tex);
+        Loader.cache.set(path, tex);
+        return;
+      }
+      case 'atlas': {
+        const file = JSON.parse(await Loader.fetcher(url)) as AtlasFile;
+        const pagePath = dirOf(path) + file.meta.image;
+        const page = await Loader.imageReader(Loader.formatUrl(pagePath));
+        for (const [key, f] of Object.entries(file.frames)) {
+          const r = f.frame;
+          Loader.textures.set(key, new Texture({ source: page.source, frame: new Rectangle(r.x, r.y, r.w, r.h) }));
+        }
+        Loader.cache.set(path, file);
+        return;
+      }
+      case 'json':
+        Loader.cache.set(path, JSON.parse(await Loader.fetcher(url)));
+        return;
+      default:
+        Loader.cache.set(path, await Loader.fetcher(url));
+    }
+  }
+
+  private static async readJson(url: string): Promise<unknown> {
+    return JSON.parse(await Loader.fetcher(url));
+  }
+}

@@ -1,0 +1,87 @@
+import { Howl, Howler } from 'howler';
+import { Loader } from './loader';
+
+// The engine's sound manager: one music channel and any number of effects. Browsers start audio
+// only after a user gesture; howler unlocks the audio context on the first tap.
+export class SoundManager {
+  private static music: Howl | null = null;
+  private static musicUrl = '';
+  private static effects = new Map<string, Howl>();
+  private static allMuted = false;
+  private static musicOff = false;
+  private static soundOff = false;
+
+  /** Mutes everything (the game in the background). */
+  static get muted(): boolean {
+    return SoundManager.allMuted;
+  }
+  static set muted(v: boolean) {
+    SoundManager.allMuted = v;
+    Howler.mute(v);
+  }
+
+  static get musicMuted(): boolean {
+    return SoundManager.musicOff;
+  }
+  static set musicMuted(v: boolean) {
+    SoundManager.musicOff = v;
+    SoundManager.music?.mute(v);
+  }
+
+  static get soundMuted(): boolean {
+    return SoundManager.soundOff;
+  }
+  static set soundMuted(v: boolean) {
+    SoundManager.soundOff = v;
+    for (const h of SoundManager.effects.values()) h.mute(v);
+  }
+
+  /** Plays url on the music channel: loops 0 repeats forever, 1 plays once; complete runs at the end of a single play. */
+  static playMusic(url: string, loops = 0, complete?: () => void): void {
+    SoundManager.stopMusic();
+    const howl = new Howl({ src: [Loader.formatUrl(url)], loop: loops === 0, mute: SoundManager.musicOff });
+    howl.on('end', () => {
+      if (loops !== 0) complete?.();
+    });
+    howl.on('loaderror', (_id, err) => console.error('music failed:', url, err));
+    howl.on('playerror', (_id, err) => {
+      // a blocked autoplay plays once the audio context unlocks
+      howl.once('unlock', () => howl.play());
+      console.log('music waits for a gesture:', url, err);
+    });
+    SoundManager.music = howl;
+    SoundManager.musicUrl = url;
+    howl.play();
+  }
+
+  static stopMusic(): void {
+    if (!SoundManager.music) return;
+    SoundManager.music.stop();
+    SoundManager.music.unload();
+    SoundManager.music = null;
+    SoundManager.musicUrl = '';
+  }
+
+  static get currentMusic(): string {
+    return SoundManager.musicUrl;
+  }
+
+  static get musicPlaying(): boolean {
+    return SoundManager.music?.playing() ?? false;
+  }
+
+  static playSound(url: string, complete?: () => void): void {
+    let howl = SoundManager.effects.get(url);
+    if (!howl) {
+      howl = new Howl({ src: [Loader.formatUrl(url)], mute: SoundManager.soundOff });
+      howl.on('loaderror', (_id, err) => console.error('sound failed:', url, err));
+      SoundManager.effects.set(url, howl);
+    }
+    const id = howl.play();
+    if (complete) howl.once('end', () => complete(), id);
+  }
+
+  static stopAllSound(): void {
+    for (const h of SoundManager.effects.values()) h.stop();
+  }
+}

@@ -1,0 +1,108 @@
+// Engine timers. They run on the engine's play time, which the frame loop advances by at most
+// a few frames' worth per frame: a page that was hidden for minutes resumes where it paused.
+import { now } from './clock';
+
+type Callback = (...args: any[]) => void;
+
+interface Entry {
+  id: number;
+  caller: unknown;
+  fn: Callback;
+  args: unknown[];
+  due: number;
+  interval: number;
+  repeat: boolean;
+  byFrames: boolean;
+  removed: boolean;
+}
+
+export class Timer {
+  /** Play time in milliseconds; starts at the engine clock and advances with frames. */
+  currTime: number;
+  /** Frames stepped so far. */
+  currFrame = 0;
+  private entries: Entry[] = [];
+  private nextId = 1;
+
+  constructor(start = now()) {
+    this.currTime = start;
+  }
+
+  /** Calls fn once after delay ms. A new once() for the same caller and fn replaces the old one. */
+  once(delay: number, caller: unknown, fn: Callback, args: unknown[] = [], coverBefore = true): number {
+    return this.add(delay, caller, fn, args, false, false, coverBefore);
+  }
+
+  loop(interval: number, caller: unknown, fn: Callback, args: unknown[] = [], coverBefore = true): number {
+    return this.add(interval, caller, fn, args, true, false, coverBefore);
+  }
+
+  frameOnce(frames: number, caller: unknown, fn: Callback, args: unknown[] = [], coverBefore = true): number {
+    return this.add(frames, caller, fn, args, false, true, coverBefore);
+  }
+
+  frameLoop(frames: number, caller: unknown, fn: Callback, args: unknown[] = [], coverBefore = true): number {
+    return this.add(frames, caller, fn, args, true, true, coverBefore);
+  }
+
+  clear(caller: unknown, fn: Callback): void {
+    for (const e of this.entries) if (e.caller === caller && e.fn === fn) e.removed = true;
+  }
+
+  clearAll(caller: unknown): void {
+    for (const e of this.entries) if (e.caller === caller) e.removed = true;
+  }
+
+  clearId(id: number): void {
+    for (const e of this.entries) if (e.id === id) e.removed = true;
+  }
+
+  has(caller: unknown, fn: Callback): boolean {
+    return this.entries.some((e) => !e.removed && e.caller === caller && e.fn === fn);
+  }
+
+  /** Advances play time by dt ms and one frame, then runs what has come due, in due order. */
+  step(dt: number): void {
+    this.currTime += dt;
+    this.currFrame += 1;
+    const due = this.entries
+      .filter((e) => !e.removed && (e.byFrames ? e.due <= this.currFrame : e.due <= this.currTime))
+      .sort((a, b) => a.due - b.due || a.id - b.id);
+    for (const e of due) {
+      if (e.removed) continue;
+      if (e.repeat) e.due += Math.max(e.interval, e.byFrames ? 1 : 1);
+      else e.removed = true;
+      try {
+        e.fn.apply(e.caller, e.args);
+      } catch (err) {
+        console.error('timer callback failed:', err);
+      }
+    }
+    if (this.entries.some((e) => e.removed)) this.entries = this.entries.filter((e) => !e.removed);
+  }
+
+  private add(
+    delay: number,
+    caller: unknown,
+    fn: Callback,
+    args: unknown[],
+    repeat: boolean,
+    byFrames: boolean,
+    coverBefore: boolean,
+  ): number {
+    if (coverBefore && caller != null) this.clear(caller, fn);
+    const entry: Entry = {
+      id: this.nextId++,
+      caller,
+      fn,
+      args,
+      interval: delay,
+      repeat,
+      byFrames,
+      removed: false,
+      due: byFrames ? this.currFrame + Math.max(1, delay) : this.currTime + delay,
+    };
+    this.entries.push(entry);
+    return entry.id;
+  }
+}

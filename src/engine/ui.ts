@@ -1,0 +1,514 @@
+import {
+  Container,
+  FederatedPointerEvent,
+  Graphics,
+  NineSliceSprite,
+  Rectangle,
+  Sprite,
+  Text,
+  Texture,
+  type TextStyleAlign,
+} from 'pixi.js';
+import { Loader } from './loader';
+
+export const FONT_FAMILY = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Noto Sans SC', 'sans-serif'];
+
+type Handler = (...args: any[]) => void;
+
+// The base display node. width and height are the node's own box (for layout, hit tests and
+// anchoring), not a scale as in the renderer; angle is in degrees.
+export class Node extends Container {
+  protected boxW = 0;
+  protected boxH = 0;
+  protected explicitW = false;
+  protected explicitH = false;
+  private ax = 0;
+  private ay = 0;
+  private through = true;
+
+  get scaleX(): number {
+    return this.scale.x;
+  }
+  set scaleX(v: number) {
+    this.scale.x = v;
+  }
+  get scaleY(): number {
+    return this.scale.y;
+  }
+  set scaleY(v: number) {
+    this.scale.y = v;
+  }
+  get pivotX(): number {
+    return this.pivot.x;
+  }
+  set pivotX(v: number) {
+    this.pivot.x = v;
+  }
+  get pivotY(): number {
+    return this.pivot.y;
+  }
+  set pivotY(v: number) {
+    this.pivot.y = v;
+  }
+  /** Pivot as a fraction of the node's box. */
+  get anchorX(): number {
+    return this.ax;
+  }
+  set anchorX(v: number) {
+    this.ax = v;
+    this.pivot.x = this.boxW * v;
+  }
+  get anchorY(): number {
+    return this.ay;
+  }
+  set anchorY(v: number) {
+    this.ay = v;
+    this.pivot.y = this.boxH * v;
+  }
+  get zOrder(): number {
+    return this.zIndex;
+  }
+  set zOrder(v: number) {
+    this.zIndex = v;
+  }
+
+  override get width(): number {
+    return this.boxW;
+  }
+  override set width(v: number) {
+    this.explicitW = true;
+    this.setBox(v, this.boxH);
+  }
+  override get height(): number {
+    return this.boxH;
+  }
+  override set height(v: number) {
+    this.explicitH = true;
+    this.setBox(this.boxW, v);
+  }
+
+  /** False makes the node's whole box catch taps, so nothing below it receives them. */
+  get mouseThrough(): boolean {
+    return this.through;
+  }
+  set mouseThrough(v: boolean) {
+    this.through = v;
+    this.updateHit();
+  }
+
+  /** Binds a tap: fn runs with caller as receiver and args as arguments. */
+  onTap(caller: unknown, fn: Handler, args: unknown[] = []): this {
+    this.eventMode = 'static';
+    this.cursor = 'pointer';
+    this.on('pointertap', (e: FederatedPointerEvent) => {
+      e.stopPropagation();
+      fn.apply(caller, args);
+    });
+    this.updateHit();
+    return this;
+  }
+
+  /** Removes every listener bound to the node. */
+  offAll(): this {
+    this.removeAllListeners();
+    return this;
+  }
+
+  override getChildByName<T extends Container = Node>(name: string): T | null {
+    return this.getChildByLabel(name) as T | null;
+  }
+
+  /** The node's box in stage coordinates. */
+  stageBounds(): { x: number; y: number; width: number; height: number } {
+    const b = this.getBounds();
+    return { x: b.x, y: b.y, width: b.width, height: b.height };
+  }
+
+  protected setBox(w: number, h: number): void {
+    this.boxW = w;
+    this.boxH = h;
+    this.pivot.set(w * this.ax, h * this.ay);
+    this.updateHit();
+    this.onBoxChanged();
+  }
+
+  /** Content that sizes the node when no size was set (a picture, a text). */
+  protected setNaturalSize(w: number, h: number): void {
+    this.setBox(this.explicitW ? this.boxW : w, this.explicitH ? this.boxH : h);
+  }
+
+  protected onBoxChanged(): void {}
+
+  private updateHit(): void {
+    if (!this.through) this.eventMode = 'static';
+    this.hitArea = this.boxW > 0 && this.boxH > 0 && (!this.through || this.eventMode === 'static')
+      ? new Rectangle(0, 0, this.boxW, this.boxH)
+      : null;
+  }
+}
+
+export class Box extends Node {}
+
+// A picture: a skin path (an atlas frame or a single picture) drawn to the node's box,
+// nine-sliced when sizeGrid "top,right,bottom,left" is set.
+export class Image extends Node {
+  private sprite: Sprite | NineSliceSprite | null = null;
+  private skinPath = '';
+  private grid: number[] | null = null;
+
+  constructor(skin = '') {
+    super();
+    if (skin) this.skin = skin;
+  }
+
+  get skin(): string {
+    return this.skinPath;
+  }
+  set skin(path: string) {
+    if (path === this.skinPath) return;
+    this.skinPath = path;
+    if (!path) {
+      this.setTexture(null);
+      return;
+    }
+    const tex = Loader.getTexture(path);
+    if (tex) this.setTexture(tex);
+    else {
+      this.setTexture(null);
+      Loader.load(path, () => {
+        if (this.destroyed || this.skinPath !== path) return;
+        this.setTexture(Loader.getTexture(path));
+      });
+    }
+  }
+
+  get sizeGrid(): string {
+    return this.grid ? this.grid.join(',') : '';
+  }
+  set sizeGrid(v: string) {
+    const parts = v ? v.split(',').map((n) => Number(n.trim()) || 0) : [];
+    this.grid = parts.length >= 4 ? parts.slice(0, 4) : null;
+    this.setTexture(this.sprite ? this.sprite.texture : null);
+  }
+
+  get texture(): Texture | null {
+    return this.sprite ? this.sprite.texture : null;
+  }
+  set texture(tex: Texture | null) {
+    this.skinPath = '';
+    this.setTexture(tex);
+  }
+
+  private setTexture(tex: Texture | null): void {
+    if (this.sprite) {
+      this.removeChild(this.sprite);
+      this.sprite.destroy();
+      this.sprite = null;
+    }
+    if (!tex) return;
+    if (this.grid) {
+      const [t, r, b, l] = this.grid as [number, number, number, number];
+      this.sprite = new NineSliceSprite({ texture: tex, leftWidth: l, topHeight: t, rightWidth: r, bottomHeight: b });
+    } else {
+      this.sprite = new Sprite(tex);
+    }
+    this.addChildAt(this.sprite, 0);
+    this.setNaturalSize(tex.width, tex.height);
+    this.fit();
+  }
+
+  protected override onBoxChanged(): void {
+    this.fit();
+  }
+
+  private fit(): void {
+    const s = this.sprite;
+    if (!s) return;
+    if (s instanceof NineSliceSprite) {
+      s.width = this.boxW;
+      s.height = this.boxH;
+    } else {
+      s.width = this.boxW;
+      s.height = this.boxH;
+    }
+  }
+}
+
+export interface LabelStyle {
+  fontSize?: number;
+  color?: string;
+  bold?: boolean;
+  align?: 'left' | 'center' | 'right';
+  valign?: 'top' | 'middle' | 'bottom';
+  stroke?: number;
+  strokeColor?: string;
+  wordWrap?: boolean;
+  leading?: number;
+}
+
+// A text drawn at run time in the system's CJK sans-serif stack, aligned inside its box.
+export class Label extends Node {
+  private readonly field: Text;
+  private alignH: 'left' | 'center' | 'right' = 'left';
+  private alignV: 'top' | 'middle' | 'bottom' = 'top';
+
+  constructor(text = '', style: LabelStyle = {}) {
+    super();
+    this.field = new Text({
+      text,
+      style: { fontFamily: FONT_FAMILY, fontSize: style.fontSize ?? 28, fill: style.color ?? '#333333' },
+    });
+    this.field.label = 'text';
+    this.addChild(this.field);
+    this.apply(style);
+    this.layoutText();
+  }
+
+  get text(): string {
+    return this.field.text;
+  }
+  set text(v: string) {
+    this.field.text = v == null ? '' : String(v);
+    this.layoutText();
+  }
+  get fontSize(): number {
+    return Number(this.field.style.fontSize);
+  }
+  set fontSize(v: number) {
+    this.field.style.fontSize = v;
+    this.layoutText();
+  }
+  get color(): string {
+    return String(this.field.style.fill);
+  }
+  set color(v: string) {
+    this.field.style.fill = v;
+  }
+  get bold(): boolean {
+    return this.field.style.fontWeight === 'bold';
+  }
+  set bold(v: boolean) {
+    this.field.style.fontWeight = v ? 'bold' : 'normal';
+    this.layoutText();
+  }
+  get align(): 'left' | 'center' | 'right' {
+    return this.alignH;
+  }
+  set align(v: 'left' | 'center' | 'right') {
+    this.alignH = v;
+    this.field.style.align = v as TextStyleAlign;
+    this.layoutText();
+  }
+  get valign(): 'top' | 'middle' | 'bottom' {
+    return this.alignV;
+  }
+  set valign(v: 'top' | 'middle' | 'bottom') {
+    this.alignV = v;
+    this.layoutText();
+  }
+  set stroke(v: number) {
+    const cur = this.field.style.stroke as { color?: string } | undefined;
+    this.field.style.stroke = { color: cur?.color ?? '#000000', width: v };
+  }
+  set strokeColor(v: string) {
+    const cur = this.field.style.stroke as { width?: number } | undefined;
+    this.field.style.stroke = { color: v, width: cur?.width ?? 2 };
+  }
+  set wordWrap(v: boolean) {
+    this.field.style.wordWrap = v;
+    this.field.style.breakWords = v;
+    this.field.style.wordWrapWidth = this.boxW || 100;
+    this.layoutText();
+  }
+  set leading(v: number) {
+    this.field.style.leading = v;
+  }
+
+  apply(style: LabelStyle): void {
+    if (style.bold !== undefined) this.bold = style.bold;
+    if (style.align) this.align = style.align;
+    if (style.valign) this.valign = style.valign;
+    if (style.stroke) this.stroke = style.stroke;
+    if (style.strokeColor) this.strokeColor = style.strokeColor;
+    if (style.wordWrap !== undefined) this.wordWrap = style.wordWrap;
+    if (style.leading !== undefined) this.leading = style.leading;
+  }
+
+  protected override onBoxChanged(): void {
+    if (this.field?.style.wordWrap) this.field.style.wordWrapWidth = this.boxW || 100;
+    this.layoutText();
+  }
+
+  private layoutText(): void {
+    const f = this.field;
+    if (!f) return;
+    const hasW = this.explicitW;
+    const hasH = this.explicitH;
+    if (!hasW || !hasH) {
+      // measuring needs a canvas; without one (plain Node) the box stays as set
+      try {
+        this.setNaturalSize(f.width, f.height);
+      } catch {
+        return;
+      }
+    }
+    const w = this.boxW;
+    const h = this.boxH;
+    f.anchor.set(this.alignH === 'left' ? 0 : this.alignH === 'center' ? 0.5 : 1, this.alignV === 'top' ? 0 : this.alignV === 'middle' ? 0.5 : 1);
+    f.x = this.alignH === 'left' ? 0 : this.alignH === 'center' ? w / 2 : w;
+    f.y = this.alignV === 'top' ? 0 : this.alignV === 'middle' ? h / 2 : h;
+  }
+}
+
+// A picture with an optional label that reacts to presses.
+export class Button extends Image {
+  readonly labelNode: Label;
+
+  constructor(skin = '', label = '') {
+    super(skin);
+    this.labelNode = new Label(label, { align: 'center', valign: 'middle', color: '#ffffff', bold: true, fontSize: 32 });
+    this.labelNode.label = 'label';
+    this.addChild(this.labelNode);
+    this.eventMode = 'static';
+    this.cursor = 'pointer';
+    this.on('pointerdown', () => this.press(true));
+    this.on('pointerup', () => this.press(false));
+    this.on('pointerupoutside', () => this.press(false));
+  }
+
+  /** The button's caption. (The renderer's own `label` is the node's name.) */
+  get text(): string {
+    return this.labelNode.text;
+  }
+  set text(v: string) {
+    this.labelNode.text = v;
+  }
+  set labelSize(v: number) {
+    this.labelNode.fontSize = v;
+  }
+  set labelColor(v: string) {
+    this.labelNode.color = v;
+  }
+  set labelBold(v: boolean) {
+    this.labelNode.bold = v;
+  }
+
+  override offAll(): this {
+    super.offAll();
+    this.on('pointerdown', () => this.press(true));
+    this.on('pointerup', () => this.press(false));
+    this.on('pointerupoutside', () => this.press(false));
+    return this;
+  }
+
+  protected override onBoxChanged(): void {
+    super.onBoxChanged();
+    if (this.labelNode) {
+      this.labelNode.width = this.boxW;
+      this.labelNode.height = this.boxH;
+    }
+  }
+
+  private restAlpha = 1;
+  private pressed = false;
+
+  private press(down: boolean): void {
+    if (down === this.pressed) return;
+    this.pressed = down;
+    if (down) {
+      this.restAlpha = this.alpha;
+      this.alpha = this.restAlpha * 0.8;
+    } else {
+      this.alpha = this.restAlpha;
+    }
+  }
+}
+
+// A bar filled from the left by value (0 to 1).
+export class ProgressBar extends Node {
+  private readonly track = new Image();
+  private readonly bar = new Image();
+  private v = 0;
+
+  constructor(skin = '', barSkin = '') {
+    super();
+    this.track.label = 'track';
+    this.bar.label = 'bar';
+    this.addChild(this.track, this.bar);
+    if (skin) this.skin = skin;
+    if (barSkin) this.barSkin = barSkin;
+  }
+
+  set skin(path: string) {
+    this.track.skin = path;
+  }
+  set barSkin(path: string) {
+    this.bar.skin = path;
+  }
+  set sizeGrid(v: string) {
+    this.track.sizeGrid = v;
+    this.bar.sizeGrid = v;
+  }
+  get value(): number {
+    return this.v;
+  }
+  set value(v: number) {
+    this.v = Math.max(0, Math.min(1, Number(v) || 0));
+    this.layoutBar();
+  }
+
+  protected override onBoxChanged(): void {
+    this.layoutBar();
+  }
+
+  private layoutBar(): void {
+    this.track.width = this.boxW;
+    this.track.height = this.boxH;
+    this.bar.width = this.boxW * this.v;
+    this.bar.height = this.boxH;
+    this.bar.visible = this.v > 0;
+  }
+}
+
+// A node that covers its box with a translucent colour and swallows every tap on it.
+export class MaskNode extends Node {
+  private readonly fill = new Graphics();
+
+  constructor(color = 0x000000, alpha = 0.5) {
+    super();
+    this.addChild(this.fill);
+    this.fillColor = color;
+    this.fillAlpha = alpha;
+    this.mouseThrough = false;
+    this.on('pointertap', (e: FederatedPointerEvent) => e.stopPropagation());
+    this.on('pointerdown', (e: FederatedPointerEvent) => e.stopPropagation());
+  }
+
+  private color = 0;
+  private a = 0.5;
+  set fillColor(v: number | string) {
+    this.color = typeof v === 'string' ? parseInt(v.replace('#', ''), 16) : v;
+    this.redraw();
+  }
+  set fillAlpha(v: number) {
+    this.a = v;
+    this.redraw();
+  }
+
+  override offAll(): this {
+    super.offAll();
+    this.on('pointertap', (e: FederatedPointerEvent) => e.stopPropagation());
+    this.on('pointerdown', (e: FederatedPointerEvent) => e.stopPropagation());
+    return this;
+  }
+
+  protected override onBoxChanged(): void {
+    this.redraw();
+  }
+
+  private redraw(): void {
+    if (!this.fill) return;
+    this.fill.clear();
+    if (this.boxW > 0 && this.boxH > 0) this.fill.rect(0, 0, this.boxW, this.boxH).fill({ color: this.color, alpha: this.a });
+  }
+}

@@ -1,0 +1,201 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Box, Engine, now } from '../engine';
+import { Global } from './Global';
+import { ViewMgr, type Screen } from './ViewMgr';
+import { advance, resetEngine, settle, useDiskLoader } from '../testing/fakes';
+import type { ManualClock } from '../engine';
+
+const log: string[] = [];
+
+class Probe extends Box implements Screen {
+  loaded = false;
+  clickTime = 0;
+  viewUid?: number;
+  updates: number[] = [];
+  constructor(private readonly screenName = "Probe") {
+    super();
+  }
+  getName(): string {
+    return this.screenName;
+  }
+  initView(...args: unknown[]): void {
+    log.push(`init ${this.screenName} ${JSON.stringify(args)}`);
+    this.loaded = true;
+  }
+  destroyView(): void {
+    log.push(`destroy ${this.screenName}`);
+    this.loaded = false;
+  }
+  update(count: number): void {
+    this.updates.push(count);
+  }
+}
+
+class Lazy extends Probe {
+  override initView(): void {
+    // never finishes its set-up
+  }
+}
+
+class Tip extends Probe {
+  static uid = 1;
+  override initView(): void {
+    this.viewUid = 1000 + Tip.uid++;
+    this.loaded = true;
+  }
+}
+
+let clock: ManualClock;
+
+beforeEach(() => {
+  clock = resetEngine();
+  log.length = 0;
+  Global.isRunning = true;
+  Global.onSwitchShowCallback = null;
+  ViewMgr.classes = {};
+  ViewMgr.register('Probe', Probe);
+  ViewMgr.register('Lazy', Lazy);
+  ViewMgr.register('Tip', Tip);
+});
+
+describe('show and hide', () => {
+  it('an unregistered name writes one error and changes nothing', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    ViewMgr.show('Nope');
+    expect(err).toHaveBeenCalledWith('missing view: Nope');
+    expect(ViewMgr.views.size).toBe(0);
+    expect(ViewMgr.zOrder).toBe(0);
+    expect(ViewMgr.inits).toEqual({});
+    err.mockRestore();
+  });
+
+  it('a second show of a loaded screen closes the old one and draws the new one above it', () => {
+    ViewMgr.show('Probe', 1, true);
+    const first = ViewMgr.getView<Probe>('Probe')!;
+    ViewMgr.show('Probe');
+    const second = ViewMgr.getView<Probe>('Probe')!;
+    expect(second).not.toBe(first);
+    expect(log).toEqual(['init Probe [1,true]', 'destroy Probe', 'init Probe []']);
+    expect(second.zOrder).toBeGreaterThan(first.zOrder);
+  });
+
+  it('a show of an open screen that is not loaded is dropped', () => {
+    ViewMgr.show('Lazy');
+    const open = ViewMgr.views.get('Lazy');
+    ViewMgr.show('Lazy');
+    expect(ViewMgr.views.get('Lazy')).toBe(open);
+    expect(ViewMgr.getView('Lazy')).toBeNull();
+  });
+
+  it('a hidden screen lingers locked for 250 ms while a new one opens', () => {
+    ViewMgr.show('Probe');
+    const old = ViewMgr.getView<Probe>('Probe')!;
+    ViewMgr.hide('Probe');
+    expect(ViewMgr.getView('Probe')).toBeNull();
+    ViewMgr.show('Probe');
+    expect(old.loaded).toBe(false);
+    expect(old.clickTime).toBe(now() * 10);
+    expect(Engine.root.children).toContain(old);
+    advance(clock, 260);
+    expect(old.destroyed).toBe(true);
+    expect(ViewMgr.getView('Probe')).not.toBeNull();
+  });
+
+  it('hiding while paused resumes through the stored foreground handler, once per screen', () => {
+    const resume = vi.fn();
+    Global.onSwitchShowCallback = resume;
+    ViewMgr.show('Probe');
+    ViewMgr.hide('Probe');
+    expect(resume).not.toHaveBeenCalled();
+    Global.isRunning = false;
+    ViewMgr.show('Probe');
+    ViewMgr.hide('Probe');
+    ViewMgr.hide('Probe');
+    expect(resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('screens with a uid are held under it, never under their name', () => {
+    ViewMgr.show('Tip');
+    ViewMgr.show('Tip');
+    const keys = [...ViewMgr.views.keys()];
+    expect(keys).toHaveLength(2);
+    expect(keys.every((k) => typeof k === 'number')).toBe(true);
+    ViewMgr.hide('Tip');
+    expect(ViewMgr.views.size).toBe(2);
+    expect(ViewMgr.zOrder).toBe(2);
+  });
+});
+
+describe('update', () => {
+  it('passes a running frame count, skips paused frames and unloaded screens', () => {
+    ViewMgr.show('Probe');
+    ViewMgr.show('Lazy');
+    const p = ViewMgr.getView<Probe>('Probe')!;
+    ViewMgr.update();
+    Global.isRunning = false;
+    ViewMgr.update();
+    Global.isRunning = true;
+    ViewMgr.update();
+    expect(p.updates).toEqual([1, 2]);
+    expect((ViewMgr.views.get('Lazy') as unknown as Probe).updates).toEqual([]);
+  });
+
+  it('a screen hidden earlier in the pass is not updated later in it', () => {
+    class Closer extends Probe {
+      override update(count: number): void {
+        super.update(count);
+        ViewMgr.hide('Probe');
+      }
+    }
+    ViewMgr.register('Closer', Closer);
+    ViewMgr.show('Closer');
+    ViewMgr.show('Probe');
+    const p = ViewMgr.views.get('Probe') as unknown as Probe;
+    ViewMgr.update();
+    expect(p.updates).toEqual([]);
+  });
+});
+
+describe('switch through the overlay', () => {
+  beforeEach(async () => {
+    useDiskLoader();
+    const { LoadingView } = await import('../view/LoadingView');
+    ViewMgr.register(ViewMgr.LoadingView, LoadingView);
+    const { fakePlatform } = await import('../testing/fakes');
+    fakePlatform('');
+  });
+
+  const overlayLoaded = () =>
+    vi.waitFor(() => expect(ViewMgr.views.get(ViewMgr.LoadingView)?.loaded).toBe(true));
+
+  it('opens the target with its arguments once its files have loaded', async () => {
+    ViewMgr.switch('Probe', 'a', 2);
+    await overlayLoaded();
+    advance(clock, 120);
+    expect(log).toContain('init Probe ["a",2]');
+    expect(ViewMgr.getView(ViewMgr.LoadingView)).toBeNull();
+  });
+
+  it('a switch made while the overlay is still preparing is dropped, not doubled', async () => {
+    const info = vi.spyOn(console, 'log').mockImplementation(() => {});
+    ViewMgr.switch('Probe', 1);
+    ViewMgr.switch('Probe', 2);
+    expect(info).toHaveBeenCalledWith('repeated show view: LoadingView');
+    await overlayLoaded();
+    advance(clock, 120);
+    expect(log.filter((l) => l.startsWith('init Probe'))).toEqual(['init Probe [1]']);
+    info.mockRestore();
+  });
+
+  it("a hidden overlay's late completion neither closes a newer overlay nor opens its target", async () => {
+    ViewMgr.switch('Probe', 'stale');
+    await overlayLoaded();
+    const stale = ViewMgr.views.get(ViewMgr.LoadingView)!;
+    ViewMgr.switch('Tip');
+    await vi.waitFor(() => expect(ViewMgr.views.get(ViewMgr.LoadingView)).not.toBe(stale));
+    await overlayLoaded();
+    advance(clock, 120);
+    expect(log).not.toContain('init Probe ["stale"]');
+    expect([...ViewMgr.views.values()].some((v) => v instanceof Tip)).toBe(true);
+  });
+});

@@ -1,0 +1,160 @@
+import { Engine, Loader, now, scenePath, type Node } from '../engine';
+import { Global } from './Global';
+import { NativeBridge } from './NativeBridge';
+
+/** What every screen offers the manager. */
+export interface Screen extends Node {
+  loaded: boolean;
+  clickTime: number;
+  viewUid?: number;
+  getName(): string;
+  initView(...args: any[]): void;
+  destroyView(): void;
+  update?(count: number): void;
+}
+
+export type ScreenClass = new () => Screen;
+
+/** Plain host timer used for the delayed destruction of hidden screens; tests replace it. */
+export type HostTimer = (fn: () => void, ms: number) => unknown;
+
+const LOADING_ATLAS = 'res/atlas/loading.atlas';
+
+// The screen manager: opens screens as fresh instances above all earlier ones, closes them with a
+// short delayed destruction, changes screens through the loading overlay and drives their frames.
+export class ViewMgr {
+  static readonly LoadingView = 'LoadingView';
+  static readonly FloatView = 'FloatView';
+  static readonly SecretView = 'SecretView';
+  static readonly AuthView = 'AuthView';
+  static readonly LoginView = 'LoginView';
+  static readonly TaskView = 'TaskView';
+  static readonly RankView = 'RankView';
+  static readonly QQRankView = 'QQRankView';
+  static readonly PkView = 'PkView';
+  static readonly GameView = 'GameView';
+  static readonly AccountWinView = 'AccountWinView';
+  static readonly AccountLoseView = 'AccountLoseView';
+  static readonly AccountFriendView = 'AccountFriendView';
+  static readonly HeadView = 'HeadView';
+  static readonly RoomView = 'RoomView';
+  static readonly ThanksView = 'ThanksView';
+  static readonly ChristmasView = 'ChristmasView';
+  static readonly SpringView = 'SpringView';
+  static readonly MidAutumnView = 'MidAutumnView';
+  static readonly NationalView = 'NationalView';
+  static readonly NativeBannerView = 'NativeBannerView';
+
+  static classes: Record<string, ScreenClass> = {};
+  static views: Map<string | number, Screen> = new Map();
+  static inits: Record<string | number, boolean> = {};
+  static zOrder = 0;
+  static frameCount = 0;
+  static hostTimer: HostTimer = (fn, ms) => setTimeout(fn, ms);
+  /** True while the overlay's own atlas and scene are loading for a show that has not built it yet. */
+  private static overlayPending = false;
+
+  static register(name: string, cls: ScreenClass): void {
+    ViewMgr.classes[name] = cls;
+  }
+
+  static getView<T extends Screen = Screen>(key: string | number): T | null {
+    const v = ViewMgr.views.get(key);
+    return v && v.loaded ? (v as T) : null;
+  }
+
+  static show(name: string, ...args: unknown[]): void {
+    const cls = ViewMgr.classes[name];
+    if (!cls) {
+      console.error('missing view: ' + name);
+      return;
+    }
+    const open = ViewMgr.views.get(name);
+    // an overlay whose own files are still loading counts as open but not yet set up
+    if ((open && !open.loaded) || (name === ViewMgr.LoadingView && ViewMgr.overlayPending)) {
+      console.log('repeated show view: ' + name);
+      return;
+    }
+    if (open) ViewMgr.hide(name);
+    console.log('show view: ' + name);
+    if (name !== ViewMgr.LoadingView) {
+      ViewMgr.show2(name, cls, ...args);
+      return;
+    }
+    ViewMgr.overlayPending = true;
+    Loader.load(LOADING_ATLAS, () => {
+      Loader.load(scenePath(ViewMgr.LoadingView), () => {
+        ViewMgr.overlayPending = false;
+        ViewMgr.show2(name, cls, ...args);
+      });
+    });
+  }
+
+  static show2(name: string, cls: ScreenClass, ...args: unknown[]): void {
+    const view = new cls();
+    ViewMgr.views.set(name, view);
+    view.initView(...args);
+    let key: string | number = name;
+    if (view.viewUid) {
+      key = view.viewUid;
+      ViewMgr.views.delete(name);
+      ViewMgr.views.set(key, view);
+    }
+    Engine.root.addChild(view);
+    view.zOrder = ViewMgr.zOrder++;
+    ViewMgr.inits[key] = true;
+  }
+
+  static hide(key: string | number): void {
+    const view = ViewMgr.views.get(key);
+    if (!view) return;
+    view.destroyView();
+    if (!Global.isRunning && typeof Global.onSwitchShowCallback === 'function') Global.onSwitchShowCallback();
+    view.loaded = false;
+    view.clickTime = now() * 10;
+    ViewMgr.hostTimer(() => {
+      view.removeFromParent();
+      view.destroy({ children: true });
+    }, 250);
+    ViewMgr.views.delete(key);
+  }
+
+  /** Changes to a screen through the loading overlay; returns at once. */
+  static switch(name: string, ...args: unknown[]): void {
+    // The completion belongs to the overlay that runs it: an overlay that has been hidden meanwhile
+    // neither closes a newer overlay nor opens its stale target.
+    const complete = (overlay?: Screen) => {
+      if (overlay && ViewMgr.views.get(ViewMgr.LoadingView) !== overlay) return;
+      ViewMgr.hide(ViewMgr.LoadingView);
+      ViewMgr.show(name, ...args);
+    };
+    ViewMgr.show(ViewMgr.LoadingView, name, complete, ...args);
+  }
+
+  static update(): void {
+    if (!Global.isRunning) return;
+    ViewMgr.frameCount++;
+    for (const key of [...ViewMgr.views.keys()]) {
+      const view = ViewMgr.views.get(key);
+      if (view && view.loaded && typeof view.update === 'function') view.update(ViewMgr.frameCount);
+    }
+  }
+
+  static showFloatTips(text: string): void {
+    Loader.load(LOADING_ATLAS, () => {
+      Loader.load(scenePath(ViewMgr.FloatView), () => ViewMgr.show(ViewMgr.FloatView, text));
+    });
+  }
+
+  /** Clears every open screen and counter (tests). */
+  static reset(): void {
+    for (const v of ViewMgr.views.values()) v.destroy({ children: true });
+    ViewMgr.views.clear();
+    ViewMgr.inits = {};
+    ViewMgr.zOrder = 0;
+    ViewMgr.frameCount = 0;
+    ViewMgr.overlayPending = false;
+  }
+}
+
+NativeBridge.publish('ViewMgr', ViewMgr);

@@ -1,0 +1,12 @@
+import { ViewMgr } from '../util/ViewMgr';
+import { PendingView } from './PendingView';
+
+export class AuthView extends PendingView {
+  constructor() {
+    super('AuthView');
+  }
+
+  getName(): string {
+    return ViewMgr.AuthView;
+  }
+}

@@ -1,0 +1,12 @@
+import { ViewMgr } from '../util/ViewMgr';
+import { PendingView } from './PendingView';
+
+export class NationalView extends PendingView {
+  constructor() {
+    super('NationalView');
+  }
+
+  getName(): string {
+    return ViewMgr.NationalView;
+  }
+}
