@@ -136,3 +136,5 @@ export class Engine {
     });
   }
 }
+
+Tween.timeSource = () => Engine.timer.currTime;

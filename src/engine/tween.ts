@@ -23,6 +23,8 @@ export interface TweenHandle {
 export class Tween {
   private static group = new Group();
   private static time = 0;
+  /** Where tweens read the current play time when they start; the engine points it at its timer. */
+  static timeSource: () => number = () => Tween.time;
   private static byTarget = new Map<object, Set<TweenJs<any>>>();
 
   static to<T extends object>(
@@ -48,7 +50,7 @@ export class Tween {
         }
       }
     });
-    tween.start(Tween.time);
+    tween.start(Tween.timeSource());
     return {
       stop: () => {
         tween.stop();

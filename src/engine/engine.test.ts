@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from './Engine';
+import { Timer } from './timer';
+import { Ease, Tween } from './tween';
+import { Stage } from './stage';
+import { buildNode } from './scene';
+import { List } from './list';
+import { Box, Label, Node } from './ui';
+import { Loader } from './loader';
+import { Texture } from 'pixi.js';
+
+describe('timer', () => {
+  it('runs one-shot and repeating timers in due order on play time', () => {
+    const t = new Timer(0);
+    const seen: string[] = [];
+    const owner = {};
+    t.once(50, owner, () => seen.push('once'));
+    t.loop(20, null, () => seen.push('loop'));
+    for (let i = 0; i < 6; i++) t.step(10);
+    expect(seen).toEqual(['loop', 'loop', 'once', 'loop']);
+  });
+
+  it('a second once() for the same caller and handler replaces the first; clearAll drops a caller', () => {
+    const t = new Timer(0);
+    const fn = vi.fn();
+    const owner = {};
+    t.once(10, owner, fn);
+    t.once(30, owner, fn);
+    t.step(20);
+    expect(fn).not.toHaveBeenCalled();
+    t.clearAll(owner);
+    t.step(20);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('a failing callback is logged and does not stop the others', () => {
+    const t = new Timer(0);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const after = vi.fn();
+    t.once(1, null, () => {
+      throw new Error('boom');
+    });
+    t.once(1, null, after);
+    t.step(1);
+    expect(after).toHaveBeenCalled();
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+  });
+
+  it('frame timers count frames, not time', () => {
+    const t = new Timer(0);
+    const fn = vi.fn();
+    t.frameLoop(2, null, fn);
+    t.step(1000);
+    t.step(0);
+    t.step(0);
+    t.step(0);
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('engine frames', () => {
+  beforeEach(() => {
+    Engine.timer = new Timer(0);
+  });
+
+  it('a long gap between frames advances play time by at most 100 ms', () => {
+    Engine.tick(60_000);
+    expect(Engine.timer.currTime).toBe(100);
+  });
+
+  it('tweens follow play time and complete once', () => {
+    const target = { y: 0 };
+    const done = vi.fn();
+    Tween.to(target, { y: -100 }, 1500, Ease.linear, done);
+    Engine.step(45);
+    expect(target.y).toBeCloseTo(-50, 0);
+    Engine.step(60);
+    expect(target.y).toBe(-100);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('stage fit', () => {
+  it.each([
+    ['showall', 390, 844, 750, 1334],
+    ['showall', 1280, 720, 750, 1334],
+    ['fixedwidth', 390, 844, 750, 1623],
+    ['fixedwidth', 750, 1000, 750, 1000],
+  ] as const)('%s in a %i×%i window gives a %i×%i stage', (mode, w, h, sw, sh) => {
+    const stage = new Stage();
+    stage.setDesignSize(750, 1334);
+    stage.scaleMode = mode;
+    stage.setScreenSize(w, h);
+    expect([stage.width, stage.height]).toEqual([sw, sh]);
+    expect(stage.canvasRect.width).toBeLessThanOrEqual(w);
+    expect(stage.canvasRect.height).toBeLessThanOrEqual(h + 1);
+  });
+
+  it('showall letterboxes a landscape window with the canvas centred', () => {
+    const stage = new Stage();
+    stage.setDesignSize(750, 1334);
+    stage.scaleMode = 'showall';
+    stage.alignH = 'center';
+    stage.setScreenSize(1280, 720);
+    const r = stage.canvasRect;
+    expect(r.height).toBe(720);
+    expect(r.x).toBe(Math.round((1280 - r.width) / 2));
+  });
+});
+
+describe('scene building', () => {
+  it('named nodes become fields and props apply after sizes', () => {
+    const fields: Record<string, unknown> = {};
+    const root = buildNode(
+      {
+        type: 'Box',
+        name: 'content',
+        width: 200,
+        height: 100,
+        anchorX: 0.5,
+        children: [{ type: 'Label', name: 'title', text: '当前段位', fontSize: 40, rotation: 90 }],
+      },
+      fields,
+    );
+    expect(fields.content).toBe(root);
+    expect((fields.title as Label).text).toBe('当前段位');
+    expect((fields.title as Label).angle).toBe(90);
+    expect(root.pivotX).toBe(100);
+  });
+
+  it('a tap handler runs with its owner and arguments, and offAll ends it', () => {
+    const node = new Box();
+    node.width = 10;
+    node.height = 10;
+    const owner = { hits: [] as unknown[] };
+    node.onTap(owner, function (this: typeof owner, a: number) {
+      this.hits.push(a);
+    }, [7]);
+    node.emit('pointertap', { stopPropagation() {} } as never);
+    node.offAll();
+    node.emit('pointertap', { stopPropagation() {} } as never);
+    expect(owner.hits).toEqual([7]);
+  });
+});
+
+describe('list', () => {
+  it('builds only the cells it shows and renders reused cells with their new index', () => {
+    const list = new List();
+    list.width = 300;
+    list.height = 200;
+    list.repeatY = 2;
+    list.setCellFactory(() => {
+      const n = new Node();
+      n.width = 300;
+      n.height = 100;
+      return n;
+    });
+    const rendered: number[] = [];
+    list.renderHandler = (_cell, i) => rendered.push(i);
+    list.array = Array.from({ length: 50 }, (_, i) => i);
+    expect(list.children[0]!.children.length).toBeLessThanOrEqual(4);
+    list.scrollTo(1000);
+    expect(rendered).toContain(10);
+    expect(list.scrollY).toBe(1000);
+    list.scrollTo(99_999);
+    expect(list.scrollY).toBe(50 * 100 - 200);
+  });
+});
+
+describe('loader', () => {
+  beforeEach(() => Loader.reset());
+
+  it('a batch completes once after a failed resource, reporting it to the error listeners', async () => {
+    const failed: string[] = [];
+    Loader.retryNum = 2;
+    let attempts = 0;
+    Loader.fetcher = async (url) => {
+      if (url === 'missing.json') {
+        attempts++;
+        throw new Error('status 404');
+      }
+      return '{"a":1}';
+    };
+    Loader.onError((u) => failed.push(u));
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ok = await Loader.loadAsync(['a.json', 'missing.json']);
+    err.mockRestore();
+    expect(ok).toBe(false);
+    expect(attempts).toBe(3);
+    expect(failed).toEqual(['missing.json']);
+    expect(Loader.getRes('a.json')).toEqual({ a: 1 });
+  });
+
+  it('a picture that lies in an atlas loads its atlas; versions go into the address', async () => {
+    const asked: string[] = [];
+    Loader.atlasMap = { 'ui/btn.png': 'res/atlas/ui.atlas' };
+    Loader.versionMap = { 'res/atlas/ui.atlas': 'abc' };
+    Loader.fetcher = async (url) => {
+      asked.push(url);
+      return JSON.stringify({ frames: { 'ui/btn.png': { frame: { x: 0, y: 0, w: 1, h: 1 } } }, meta: { image: 'ui.png' } });
+    };
+    Loader.imageReader = async (url) => {
+      asked.push(url);
+      return new Texture({ source: Texture.WHITE.source });
+    };
+    expect(await Loader.loadAsync('ui/btn.png')).toBe(true);
+    expect(asked).toEqual(['res/atlas/ui.atlas?v=abc', 'res/atlas/ui.png']);
+    expect(Loader.getTexture('ui/btn.png')).not.toBeNull();
+  });
+});

@@ -1,0 +1,101 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine, Loader, ManualClock, Timer, useClock } from '../engine';
+import { DebugPlatform } from '../DebugPlatform';
+import type { HostAdapter } from '../HostAdapter';
+import { Global } from '../util/Global';
+import { ViewMgr } from '../util/ViewMgr';
+import { registerView } from '../util/registerViews';
+import type { LoadingView } from './LoadingView';
+import type { FloatView } from './FloatView';
+
+// The real loader reads the package's own files and pictures in Chromium; frames are stepped by hand.
+let clock: ManualClock;
+
+function step(ms: number): void {
+  for (let left = ms; left > 0; left -= 1000 / 60) {
+    clock.advance(1000 / 60);
+    Engine.tick(1000 / 60);
+  }
+}
+
+const overlay = () => ViewMgr.views.get(ViewMgr.LoadingView) as LoadingView | undefined;
+
+beforeAll(() => {
+  Loader.baseUrl = '/public/';
+  globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
+  registerView();
+});
+
+beforeEach(() => {
+  clock = new ManualClock(1_700_000_000_000);
+  useClock(clock);
+  Engine.timer = new Timer(clock.now());
+  ViewMgr.reset();
+  ViewMgr.hostTimer = (fn, ms) => Engine.timer.once(ms, null, fn);
+  Global.isRunning = true;
+  Global.loadingCallback = null;
+});
+
+describe('loading overlay', () => {
+  it('at start shows mask, picture and hint, then calls the loading callback once after 100 ms', async () => {
+    const callback = vi.fn();
+    Global.loadingCallback = callback;
+    ViewMgr.show(ViewMgr.LoadingView);
+    await vi.waitFor(() => expect(overlay()?.loaded).toBe(true));
+    const o = overlay()!;
+    expect([o.bgImg.visible, o.loadingImg.visible, o.reloadBg.visible]).toEqual([true, true, true]);
+    expect(o.reloadLabel.text).toBe('首次加载耗时较长，请耐心等候…');
+    expect(o.loadingImg.texture?.width).toBeGreaterThan(1);
+    step(80);
+    expect(callback).not.toHaveBeenCalled();
+    step(40);
+    expect(callback).toHaveBeenCalledTimes(1);
+    step(500);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(Loader.retryNum).toBe(2);
+  });
+
+  it.each([
+    ['a target opened before stays invisible', ViewMgr.AuthView, true, false],
+    ['a first opening shows the mask', ViewMgr.AuthView, false, true],
+    ['the match screen always shows it', ViewMgr.GameView, true, true],
+    ['the native banner never does', ViewMgr.NativeBannerView, false, false],
+  ])('%s', async (_name, target, openedBefore, shown) => {
+    if (openedBefore) ViewMgr.inits[target] = true;
+    // no completion: the overlay stays open to be looked at
+    ViewMgr.show(ViewMgr.LoadingView, target);
+    await vi.waitFor(() => expect(overlay()?.loaded).toBe(true));
+    expect(overlay()!.bgImg.visible).toBe(shown);
+    expect(overlay()!.needShowLoading()).toBe(shown);
+  });
+
+  it("loads the target's files before opening it through the completion", async () => {
+    const before = Loader.getRes('scene/SecretView.json');
+    expect(before).toBeUndefined();
+    ViewMgr.switch(ViewMgr.SecretView);
+    await vi.waitFor(() => expect(ViewMgr.getView(ViewMgr.SecretView)).not.toBeNull(), { timeout: 5000 });
+    expect(Loader.getRes('scene/SecretView.json')).toBeDefined();
+    expect(ViewMgr.getView(ViewMgr.LoadingView)).toBeNull();
+  });
+});
+
+describe('floating tips', () => {
+  it('two tips in a row open with consecutive uids, rise 100 px and close 1500 ms after opening', async () => {
+    const uid = Global.viewUid;
+    ViewMgr.showFloatTips('获得物品');
+    ViewMgr.showFloatTips('');
+    await vi.waitFor(() => expect(ViewMgr.views.size).toBe(2));
+    const [a, b] = [ViewMgr.getView<FloatView>(uid)!, ViewMgr.getView<FloatView>(uid + 1)!];
+    expect(a.tips.text).toBe('获得物品');
+    expect(a.bg.visible).toBe(true);
+    expect(b.bg.visible).toBe(false);
+    expect(b.zOrder).toBeGreaterThan(a.zOrder);
+    const startY = a.bg.y;
+    step(750);
+    expect(Math.abs(a.bg.y - (startY - 50))).toBeLessThan(2);
+    ViewMgr.hide(ViewMgr.FloatView);
+    expect(ViewMgr.views.size).toBe(2);
+    step(800);
+    expect(ViewMgr.views.size).toBe(0);
+  });
+});
