@@ -81,6 +81,11 @@ export class SoundManager {
     if (complete) howl.once('end', () => complete(), id);
   }
 
+  /** True while a play of the effect at url sounds (false before its file has loaded). */
+  static soundPlaying(url: string): boolean {
+    return SoundManager.effects.get(url)?.playing() ?? false;
+  }
+
   static stopAllSound(): void {
     for (const h of SoundManager.effects.values()) h.stop();
   }

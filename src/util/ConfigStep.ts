@@ -1,6 +1,316 @@
+// The configuration step: the loading overlay's first callback. It obtains the remote configuration
+// (or the built-in offline copy), copies it into Const and Global, sets the per-host pacing and match
+// counts, builds the item pool and hands the run on to login and game initialisation.
+import { Engine } from '../engine';
+import type { ConfigRecord } from '../data/localData';
+import { Const, type TextureSize } from './Const';
+import { Global } from './Global';
+import { LoginUtil } from './LoginUtil';
+import { NativeBridge } from './NativeBridge';
+import { Util } from './Util';
 import { ViewMgr } from './ViewMgr';
 
-// The configuration step: reads the remote configuration (or the offline copy) and hands the run on.
+/** Where the step goes next; tests replace the members. */
+export const next = {
+  initGame: (): void => LoginUtil.initGame(),
+  hwLogin: (): void => LoginUtil.hwLogin(),
+};
+
+/** The blocking alert box of the debug consistency check; tests record it instead. */
+export const alertBox = {
+  show(text: string): void {
+    if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(text);
+  },
+};
+
+const OFFLINE_DELAY_MS = 1000;
+
+const ACTIONS: ReadonlyArray<[string, ActionField]> = [
+  ['tanvoli_login', 'loginUrl'],
+  ['tanvoli_get_rank', 'getRankUrl'],
+  ['tanvoli_update_pk', 'updatePkUrl'],
+  ['tanvoli_query_roomid', 'queryRoomIdUrl'],
+  ['tanvoli_clear_account_room', 'clearAccountRoomUrl'],
+  ['tanvoli_query_room_rank', 'queryRoomRankUrl'],
+  ['tanvoli_do_prop', 'doPropUrl'],
+  ['tanvoli_check_prop', 'checkPropUrl'],
+  ['tanvoli_game_win', 'gameWinUrl'],
+  ['tanvoli_update_head', 'updateHeadUrl'],
+  ['tanvoli_create_room', 'createRoomUrl'],
+  ['tanvoli_enter_room', 'enterRoomUrl'],
+  ['tanvoli_qq_enter_room', 'qqEnterRoomUrl'],
+  ['tanvoli_qq_get_roomid', 'qqGetRoomidUrl'],
+];
+
+type ActionField =
+  | 'loginUrl' | 'getRankUrl' | 'updatePkUrl' | 'queryRoomIdUrl' | 'clearAccountRoomUrl' | 'queryRoomRankUrl'
+  | 'doPropUrl' | 'checkPropUrl' | 'gameWinUrl' | 'updateHeadUrl' | 'createRoomUrl' | 'enterRoomUrl'
+  | 'qqEnterRoomUrl' | 'qqGetRoomidUrl';
+
+/** Built-in interstitial gaps [first, each] in seconds, by host type or "android/" + store subtype. */
+const HOST_GAPS: Readonly<Record<string, [number, number]>> = {
+  wx: [0, 300],
+  qq: [0, 300],
+  'android/': [30, 300],
+  'android/xm': [240, 360],
+  'android/oppo': [240, 360],
+  'android/vivo': [240, 360],
+  ios: [60, 180],
+  oppo: [180, 180],
+  vivo: [360, 60],
+  hw: [0, 180],
+  xm: [30, 180],
+  tt: [0, 180],
+  uc: [0, 180],
+};
+
+const OVERRIDE_SUFFIXES = [
+  'FirstChapingGaps', 'ChapingGaps', 'FirstMatchCount', 'MatchCount', 'LoginChapingGaps', 'FirstLoginChapingGaps',
+] as const;
+type OverrideSuffix = (typeof OVERRIDE_SUFFIXES)[number];
+
+const TT_IGNORE: readonly number[] = [131, 140, 141, ...range(930, 955), ...range(967, 975)];
+const TT_REMOVED_FRAME = '105';
+
+type ConstKey = keyof ConfigRecord & keyof typeof Const;
+
+// Copied unchanged, in this order, before and after the ByteDance adjustments.
+const CONST_KEYS_1 = [
+  'loadingTime', 'delayHideChapingGaps', 'videoRecordTime', 'info', 'activity', 'matchTime', 'endMatchTime',
+  'gameTime', 'gameScore', 'initProp1Num', 'initProp2Num', 'initProp3Num', 'robots', 'cheatExistTime', 'cheatNum',
+  'checkCheatGaps', 'robotCheatRate1', 'robotCheatRate2', 'robotCheatMinScore', 'robotCheckCheatGaps',
+  'robotMaxCheatNum', 'queryGaps', 'tasks', 'tips', 'tipsGaps', 'handGaps', 'continueWinLevel', 'continueWinNum',
+  'heads', 'headsActivity',
+] as const satisfies readonly ConstKey[];
+const CONST_KEYS_2 = [
+  'items', 'initTicket', 'adsTicket', 'itemTypeNum', 'minItemNum', 'maxItemNum', 'gameItemNum', 'wrongExistTime',
+] as const satisfies readonly ConstKey[];
+const CONST_KEYS_3 = [
+  'enumGaps', 'gameHeight', 'itemGapsWidth', 'itemGapsHeight', 'itemMinScale', 'itemMaxScale', 'itemMinRotation',
+  'itemMaxRotation', 'checkShortcutTime', 'thanksParam1', 'thanksParam2', 'christmasParam1', 'christmasParam2',
+  'springParam1', 'springParam2', 'midAutumnParam1', 'midAutumnParam2', 'nationalParam1', 'nationalParam2',
+] as const satisfies readonly ConstKey[];
+
+function range(from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let i = from; i <= to; i++) out.push(i);
+  return out;
+}
+
+function isShell(type: string): boolean {
+  return type === 'android' || type === 'ios';
+}
+
+function hasOperation(name: 'setUtil' | 'setGlobal'): boolean {
+  return name in platform && typeof platform[name] === 'function';
+}
+
 export function runConfigStep(): void {
   ViewMgr.hide(ViewMgr.LoadingView);
+  const type = platform.getType();
+  if (isShell(type)) {
+    if (type === 'android' && !NativeBridge.android('isNetworkConnected')) {
+      NativeBridge.android('wrongNetwork');
+      return;
+    }
+    applyRecord(Const.localData);
+    return;
+  }
+  if (!Global.isDebug && type === '') return;
+  if (Global.isDebug) Engine.showStatPanel();
+  Util.httpGet(Const.configUrl, onFetched, onFetchFailed, 1);
+}
+
+function onFetched(data: unknown): void {
+  const problem = recordProblem(data, platform.getType());
+  if (problem === null) {
+    applyRecord(data as ConfigRecord);
+    return;
+  }
+  // A record that cannot be applied whole is no better than no answer: same delay, same fallback.
+  console.log('config unusable: ' + problem);
+  Engine.timer.once(OFFLINE_DELAY_MS, null, onFetchFailed);
+}
+
+function onFetchFailed(): void {
+  console.log('start error: ');
+  applyRecord(Const.localData);
+}
+
+/** Steps of applying one record, then the adapter hand-off and the next step of the start. */
+export function applyRecord(source: ConfigRecord): void {
+  console.log('config: ', source);
+  // Our own copy: later edits (the ByteDance frame removal, readers) never reach the offline record.
+  const record = structuredClone(source);
+  const type = platform.getType();
+  const subType = type === 'android' ? platform.getSubType() : '';
+  const shell = isShell(type);
+  const override = (suffix: OverrideSuffix): number | null => {
+    const value = record[type + suffix];
+    return value ? (value as number) : null;
+  };
+
+  Global.resourceUrl = record.resourceUrl;
+  Global.ttLoginUrl = record.ttLoginUrl;
+  Global.wxLoginUrl = record.wxLoginUrl;
+  Global.qqLoginUrl = record.qqLoginUrl;
+  Global.ucLoginUrl = record.ucLoginUrl;
+  for (const [action, field] of ACTIONS) Global[field] = record.serverUrl + '?action=' + action;
+  Global.shareTitle = record.shareTitle;
+  Global.shareUrl = record.shareUrl;
+
+  Global.firstChapingGaps = record.firstChapingGaps;
+  Global.chapingGaps = shell ? record.appChapingGaps : record.chapingGaps;
+  const gaps = HOST_GAPS[type === 'android' ? 'android/' + subType : type];
+  if (gaps) [Global.firstChapingGaps, Global.chapingGaps] = gaps;
+  Global.firstChapingGaps = override('FirstChapingGaps') ?? Global.firstChapingGaps;
+  Global.chapingGaps = override('ChapingGaps') ?? Global.chapingGaps;
+
+  copyToConst(record, CONST_KEYS_1);
+  Const.ttIgnore = {};
+  if (type === 'tt') {
+    delete Const.headsActivity[TT_REMOVED_FRAME];
+    for (const id of TT_IGNORE) Const.ttIgnore[id] = true;
+  }
+  copyToConst(record, CONST_KEYS_2);
+  Const.openQQPK = record.openQQPK === 1;
+  copyToConst(record, CONST_KEYS_3);
+
+  Global.wxFlag = record.wxFlag;
+  Global.qqFlag = record.qqFlag;
+
+  Global.matchCount = override('FirstMatchCount') ?? 1;
+  Const.matchCount = override('MatchCount') ?? 5;
+  if (shell) {
+    Global.matchCount = 1;
+    Const.matchCount = 8;
+  }
+
+  Global.loginChapingGaps = override('LoginChapingGaps') ?? 300;
+  Global.firstLoginChapingGaps = override('FirstLoginChapingGaps') ?? Global.loginChapingGaps;
+
+  Global.allItemsList = [];
+  Global.allItemsMap = {};
+  for (const ids of Object.values(Const.items)) {
+    if (!Array.isArray(ids)) continue;
+    for (const id of ids) {
+      if (Global.allItemsMap[id]) continue;
+      Global.allItemsMap[id] = true;
+      Global.allItemsList.push(id);
+    }
+  }
+
+  if (Global.isDebug) checkCatalogue(Const.items);
+
+  if (hasOperation('setUtil')) platform.setUtil!(Util);
+  if (hasOperation('setGlobal')) platform.setGlobal!(Global);
+  if (type === 'vivo') platform.initSafeTop();
+
+  if (type === 'hw') next.hwLogin();
+  else next.initGame();
+}
+
+function copyToConst(record: ConfigRecord, keys: readonly ConstKey[]): void {
+  const target = Const as unknown as Record<ConstKey, unknown>;
+  for (const key of keys) target[key] = record[key];
+}
+
+/** The debug consistency check: every catalogue id in range and with a picture size, per category. */
+export function checkCatalogue(
+  items: Record<string, unknown>,
+  textures: Record<string, TextureSize> = Const.textures,
+  maxId: number = Const.maxId,
+): void {
+  for (const [category, ids] of Object.entries(items)) {
+    if (!Array.isArray(ids)) continue;
+    for (const id of ids as number[]) {
+      if (id < 1 || id > maxId) alertBox.show('wrong item: ' + category + ', ' + id);
+      if (!Object.prototype.hasOwnProperty.call(textures, String(id))) alertBox.show('missing texture: ' + id);
+    }
+  }
+}
+
+type Check = (v: unknown) => boolean;
+
+const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+const isId: Check = (v) => Number.isInteger(v);
+const isText: Check = (v) => typeof v === 'string';
+const isFlag: Check = (v) => typeof v === 'boolean' || isNumber(v);
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const row =
+  (...cells: Check[]): Check =>
+  (v) => Array.isArray(v) && v.length >= cells.length && cells.every((cell, i) => cell(v[i]));
+const listOf =
+  (item: Check): Check =>
+  (v) => Array.isArray(v) && v.length > 0 && v.every(item);
+const tableOf =
+  (entry: Check): Check =>
+  (v) => isMap(v) && Object.entries(v).every(([key, value]) => key === 'total' || entry(value));
+const isCatalogue: Check = (v) =>
+  isMap(v) && Object.values(v).every((ids) => isNumber(ids) || (Array.isArray(ids) && ids.every(isId)));
+
+const pair = row(isNumber, isNumber);
+const params = row(isNumber, isNumber, isNumber);
+
+/** Every key that applying a record reads, with the form its readers rely on. */
+const RECORD_FORM: Readonly<Record<string, Check>> = {
+  resourceUrl: isText,
+  ttLoginUrl: isText,
+  wxLoginUrl: isText,
+  qqLoginUrl: isText,
+  ucLoginUrl: isText,
+  serverUrl: isText,
+  shareTitle: isText,
+  shareUrl: isText,
+  firstChapingGaps: isNumber,
+  chapingGaps: isNumber,
+  wxFlag: isFlag,
+  qqFlag: isFlag,
+  ...Object.fromEntries(
+    [
+      'loadingTime', 'delayHideChapingGaps', 'videoRecordTime', 'matchTime', 'endMatchTime', 'gameTime', 'gameScore',
+      'initProp1Num', 'initProp2Num', 'initProp3Num', 'cheatExistTime', 'cheatNum', 'checkCheatGaps', 'robotCheatRate1',
+      'robotCheatRate2', 'robotCheatMinScore', 'robotCheckCheatGaps', 'robotMaxCheatNum', 'tipsGaps', 'handGaps',
+      'continueWinLevel', 'continueWinNum', 'initTicket', 'adsTicket', 'itemTypeNum', 'minItemNum', 'maxItemNum',
+      'gameItemNum', 'wrongExistTime', 'enumGaps', 'gameHeight', 'itemGapsWidth', 'itemGapsHeight', 'itemMinScale',
+      'itemMaxScale', 'itemMinRotation', 'itemMaxRotation', 'checkShortcutTime',
+    ].map((key) => [key, isNumber]),
+  ),
+  ...Object.fromEntries(
+    [
+      'thanksParam1', 'thanksParam2', 'christmasParam1', 'christmasParam2', 'springParam1', 'springParam2',
+      'midAutumnParam1', 'midAutumnParam2', 'nationalParam1', 'nationalParam2',
+    ].map((key) => [key, params]),
+  ),
+  info: listOf(row(isNumber, isText, isNumber, isNumber)),
+  robots: listOf(pair),
+  queryGaps: listOf(pair),
+  tasks: listOf(pair),
+  tips: listOf(isText),
+  heads: tableOf(pair),
+  headsActivity: tableOf(row(isNumber, isNumber, isNumber)),
+  activity: tableOf(pair),
+  items: isCatalogue,
+};
+
+const EVENT_IDS = ['101', '102', '103', '104', '105'];
+
+/**
+ * Why a fetched reply cannot be applied as a whole configuration, or null when it can: a key that
+ * the step reads is missing or of another form, or a truthy host override key is no number.
+ */
+export function recordProblem(data: unknown, type: string): string | null {
+  if (!isMap(data)) return 'not an object';
+  for (const [key, check] of Object.entries(RECORD_FORM)) {
+    if (!(key in data)) return 'missing ' + key;
+    if (!check(data[key])) return 'bad ' + key;
+  }
+  const activity = data.activity as Record<string, unknown>;
+  const windows = [...EVENT_IDS, ...Object.keys(data.headsActivity as object).filter((k) => k !== 'total')];
+  for (const id of windows) if (!(id in activity)) return 'no window for ' + id;
+  for (const suffix of OVERRIDE_SUFFIXES) {
+    const value = data[type + suffix];
+    if (value && !isNumber(value)) return 'bad ' + type + suffix;
+  }
+  return null;
 }

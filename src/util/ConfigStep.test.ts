@@ -1,0 +1,329 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpRequest, type Fetcher, type ManualClock } from '../engine';
+import { localData, type ConfigRecord } from '../data/localData';
+import { advance, fakePlatform, resetEngine, settle, type CallLog } from '../testing/fakes';
+import { alertBox, checkCatalogue, next, recordProblem, runConfigStep } from './ConfigStep';
+import { Const } from './Const';
+import { Global } from './Global';
+import { NativeBridge, type NativeAnswer } from './NativeBridge';
+import { Util } from './Util';
+import { ViewMgr } from './ViewMgr';
+
+type Reply = { status?: number; body: string } | 'network';
+
+const REMOTE = 'https://remote.test/tvl_server';
+
+function remoteRecord(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ...structuredClone(localData), serverUrl: REMOTE, ...changes };
+}
+
+const json = (value: unknown): Reply => ({ body: JSON.stringify(value) });
+
+let clock: ManualClock;
+let urls: string[];
+let alerts: string[];
+let shellCalls: string[];
+
+function serve(reply: Reply): void {
+  const fetcher: Fetcher = (url) => {
+    urls.push(url);
+    if (reply === 'network') return Promise.reject(new TypeError('failed to fetch'));
+    const status = reply.status ?? 200;
+    return Promise.resolve({ ok: status < 300, status, text: () => Promise.resolve(reply.body) });
+  };
+  HttpRequest.useFetcher(fetcher);
+}
+
+function useShell(answer: NativeAnswer): void {
+  NativeBridge.useShell({
+    getClass: (name) => ({
+      call: (method) => {
+        shellCalls.push(name + '.' + method);
+        return method === 'isNetworkConnected' ? answer : undefined;
+      },
+    }),
+  });
+}
+
+interface Start {
+  subType?: string;
+  reply?: Reply;
+  answers?: Record<string, unknown>;
+}
+
+/** Runs the step on a fake host; hand-off calls land in the same log as the adapter's. */
+async function start(type: string, { subType = '', reply = json(localData), answers = {} }: Start = {}): Promise<CallLog> {
+  const { calls } = fakePlatform(type, answers, subType);
+  vi.spyOn(next, 'initGame').mockImplementation(() => void calls.push(['initGame', []]));
+  vi.spyOn(next, 'hwLogin').mockImplementation(() => void calls.push(['hwLogin', []]));
+  serve(reply);
+  runConfigStep();
+  await settle();
+  return calls;
+}
+
+const handOffs = (calls: CallLog) => calls.filter(([op]) => op === 'initGame' || op === 'hwLogin').map(([op]) => op);
+
+beforeEach(() => {
+  clock = resetEngine();
+  urls = [];
+  alerts = [];
+  shellCalls = [];
+  Global.isDebug = false;
+  NativeBridge.useShell(null);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(alertBox, 'show').mockImplementation((text) => void alerts.push(text));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  NativeBridge.useShell(undefined);
+  Const.localData = localData;
+});
+
+describe('obtaining the record', () => {
+  it('in a desktop browser without debug only hides the overlay', async () => {
+    const hide = vi.spyOn(ViewMgr, 'hide');
+    const calls = await start('');
+    advance(clock, 2000);
+    expect(hide).toHaveBeenCalledWith(ViewMgr.LoadingView);
+    expect(urls).toEqual([]);
+    expect(handOffs(calls)).toEqual([]);
+  });
+
+  it('fetches the configuration once, applies it and hands on', async () => {
+    const hide = vi.spyOn(ViewMgr, 'hide');
+    const calls = await start('wx', { reply: json(remoteRecord({ shareTitle: 'remote title' })) });
+    expect(hide).toHaveBeenCalledWith(ViewMgr.LoadingView);
+    expect(urls).toEqual([Const.configUrl + '&c=' + Util.httpCount]);
+    expect(Global.shareTitle).toBe('remote title');
+    expect(handOffs(calls)).toEqual(['initGame']);
+    advance(clock, 5000);
+    expect(urls).toHaveLength(1);
+    expect(handOffs(calls)).toEqual(['initGame']);
+  });
+
+  it('builds the fourteen action addresses from serverUrl', async () => {
+    await start('wx', { reply: json(remoteRecord()) });
+    const fields = {
+      loginUrl: 'login', getRankUrl: 'get_rank', updatePkUrl: 'update_pk', queryRoomIdUrl: 'query_roomid',
+      clearAccountRoomUrl: 'clear_account_room', queryRoomRankUrl: 'query_room_rank', doPropUrl: 'do_prop',
+      checkPropUrl: 'check_prop', gameWinUrl: 'game_win', updateHeadUrl: 'update_head', createRoomUrl: 'create_room',
+      enterRoomUrl: 'enter_room', qqEnterRoomUrl: 'qq_enter_room', qqGetRoomidUrl: 'qq_get_roomid',
+    };
+    for (const [field, action] of Object.entries(fields)) {
+      expect(Global[field as keyof typeof Global]).toBe(REMOTE + '?action=tanvoli_' + action);
+    }
+  });
+
+  const failures: Array<[string, Reply]> = [
+    ['no answer', 'network'],
+    ['an HTTP error', { status: 500, body: '{}' }],
+    ['a reply that is not JSON', { body: '<html>oops</html>' }],
+    ['an empty reply', { body: '' }],
+  ];
+  const unusable: Array<[string, unknown]> = [
+    ['null', null],
+    ['a number', 42],
+    ['a text', 'config'],
+    ['a list', []],
+    ['a record without serverUrl', remoteRecord({ serverUrl: undefined })],
+    ['a record whose items is a text', remoteRecord({ items: 'none' })],
+    ['a record whose matchTime is a text', remoteRecord({ matchTime: '15' })],
+    ['a record with an empty grade table', remoteRecord({ info: [] })],
+    ['a record with an item id written as text', remoteRecord({ items: { a: ['1'], total: 1 } })],
+    ['a record without a window for event 103', remoteRecord({ activity: { ...localData.activity, '103': undefined } })],
+    ['a record with a text override for the host', remoteRecord({ wxChapingGaps: '30' })],
+  ];
+
+  it.each([
+    ...failures,
+    ...unusable.map(([name, value]): [string, Reply] => [name, json(value)]),
+  ])('after %s applies the offline copy 1 s later, without asking again', async (_name, reply) => {
+    const calls = await start('wx', { reply });
+    advance(clock, 990);
+    expect(handOffs(calls)).toEqual([]);
+    advance(clock, 20);
+    expect(handOffs(calls)).toEqual(['initGame']);
+    expect(Global.loginUrl).toBe(localData.serverUrl + '?action=tanvoli_login');
+    advance(clock, 5000);
+    expect(urls).toHaveLength(1);
+    expect(handOffs(calls)).toEqual(['initGame']);
+  });
+
+  it('takes a record with keys it does not read and without openQQPK', () => {
+    const record = remoteRecord({ extra: [1, 2], openQQPK: undefined, wxFlag: 1 });
+    expect(recordProblem(JSON.parse(JSON.stringify(record)), 'wx')).toBeNull();
+    expect(recordProblem(localData, 'tt')).toBeNull();
+  });
+});
+
+describe('the native app shell', () => {
+  it.each([false, 0, ''])('on Android without network (%j) stops after wrongNetwork', async (answer) => {
+    useShell(answer);
+    const calls = await start('android');
+    expect(shellCalls).toEqual(['demo.Func.isNetworkConnected', 'demo.Func.wrongNetwork']);
+    expect(urls).toEqual([]);
+    expect(handOffs(calls)).toEqual([]);
+  });
+
+  it.each(['android', 'ios'])('on %s applies the offline copy at once, never fetching', (type) => {
+    useShell(true);
+    const { calls } = fakePlatform(type);
+    vi.spyOn(next, 'initGame').mockImplementation(() => void calls.push(['initGame', []]));
+    serve(json(remoteRecord()));
+    runConfigStep();
+    expect(handOffs(calls)).toEqual(['initGame']);
+    expect(Global.loginUrl).toBe(localData.serverUrl + '?action=tanvoli_login');
+    expect(urls).toEqual([]);
+  });
+
+  it('starts the match counter at 1 with a video period of 8 whatever the override keys say', async () => {
+    useShell(true);
+    Const.localData = { ...localData, androidFirstMatchCount: 3, androidMatchCount: 2 } as ConfigRecord;
+    await start('android');
+    expect([Global.matchCount, Const.matchCount]).toEqual([1, 8]);
+  });
+});
+
+describe('per-host values of the offline record', () => {
+  // host, subtype, [firstChapingGaps, chapingGaps], [start of the match counter, video period],
+  // [firstLoginChapingGaps, loginChapingGaps]
+  it.each<[string, string, [number, number], [number, number], [number, number]]>([
+    ['wx', '', [0, 30], [5, 12], [300, 300]],
+    ['qq', '', [0, 300], [4, 8], [300, 300]],
+    ['tt', '', [0, 180], [4, 8], [300, 300]],
+    ['uc', '', [0, 180], [4, 8], [300, 300]],
+    ['oppo', '', [30, 180], [4, 8], [180, 480]],
+    ['vivo', '', [360, 60], [5, 12], [300, 300]],
+    ['hw', '', [0, 180], [4, 8], [180, 480]],
+    ['xm', '', [30, 180], [1, 5], [300, 300]],
+    ['bd', '', [30, 60], [1, 5], [300, 300]],
+    ['qh', '', [30, 60], [1, 5], [300, 300]],
+    ['', '', [30, 60], [1, 5], [300, 300]],
+    ['android', '', [30, 300], [1, 8], [300, 300]],
+    ['android', 'xm', [240, 360], [1, 8], [300, 300]],
+    ['android', 'oppo', [240, 360], [1, 8], [300, 300]],
+    ['android', 'vivo', [240, 360], [1, 8], [300, 300]],
+    ['android', 'hw', [30, 60], [1, 8], [300, 300]],
+    ['ios', '', [60, 180], [1, 8], [300, 300]],
+  ])('on "%s" (store "%s")', async (type, subType, gaps, counts, loginGaps) => {
+    Global.isDebug = type === '';
+    useShell(true);
+    await start(type, { subType });
+    expect([Global.firstChapingGaps, Global.chapingGaps]).toEqual(gaps);
+    expect([Global.matchCount, Const.matchCount]).toEqual(counts);
+    expect([Global.firstLoginChapingGaps, Global.loginChapingGaps]).toEqual(loginGaps);
+  });
+
+  it.each([0, false, ''])('an override key holding %j keeps the value before it', async (value) => {
+    const keys = ['FirstChapingGaps', 'ChapingGaps', 'FirstMatchCount', 'MatchCount', 'LoginChapingGaps', 'FirstLoginChapingGaps'];
+    const overrides = Object.fromEntries(keys.map((k) => ['oppo' + k, value]));
+    await start('oppo', { reply: json(remoteRecord(overrides)) });
+    expect([Global.firstChapingGaps, Global.chapingGaps]).toEqual([180, 180]);
+    expect([Global.matchCount, Const.matchCount]).toEqual([1, 5]);
+    expect([Global.firstLoginChapingGaps, Global.loginChapingGaps]).toEqual([300, 300]);
+  });
+
+  it('on the desktop page the bare suffixes are the override keys', async () => {
+    Global.isDebug = true;
+    await start('', { reply: json(remoteRecord({ ChapingGaps: 99, FirstMatchCount: 3, LoginChapingGaps: 120 })) });
+    expect([Global.firstChapingGaps, Global.chapingGaps]).toEqual([30, 99]);
+    expect(Global.matchCount).toBe(3);
+    expect([Global.firstLoginChapingGaps, Global.loginChapingGaps]).toEqual([120, 120]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [0, false],
+    ['1', false],
+    [true, false],
+    [undefined, false],
+  ])('openQQPK %j gives %s', async (value, expected) => {
+    await start('qq', { reply: json(remoteRecord({ openQQPK: value })) });
+    expect(Const.openQQPK).toBe(expected);
+  });
+});
+
+describe('the item pool', () => {
+  it('holds every id once, at its first place, and ignores the count', async () => {
+    const items = { b: [7, 3, 7], total: 3, a: [3, 1, 9], c: [1] };
+    await start('wx', { reply: json(remoteRecord({ items })) });
+    expect(Global.allItemsList).toEqual([7, 3, 1, 9]);
+    expect(Global.allItemsMap).toEqual({ 1: true, 3: true, 7: true, 9: true });
+    expect(Const.items).toEqual(items);
+  });
+});
+
+describe('the ByteDance host', () => {
+  const ttIds = [131, 140, 141, ...Array.from({ length: 26 }, (_, i) => 930 + i), ...Array.from({ length: 9 }, (_, i) => 967 + i)];
+
+  it('drops frame 105 and marks the 38 ids, leaving the offline record whole', async () => {
+    await start('tt', { reply: 'network' });
+    advance(clock, 1010);
+    expect(Object.keys(Const.headsActivity).sort()).toEqual(['101', '102', '103', '104', 'total']);
+    expect(Object.keys(Const.ttIgnore).map(Number).sort((a, b) => a - b)).toEqual(ttIds);
+    expect(ttIds).toHaveLength(38);
+    expect(localData.headsActivity['105']).toEqual([1, 1296000, 20]);
+  });
+
+  it('leaves the other hosts all five frames and no exclusions', async () => {
+    await start('tt');
+    await start('wx');
+    expect(Object.keys(Const.headsActivity).sort()).toEqual(['101', '102', '103', '104', '105', 'total']);
+    expect(Const.ttIgnore).toEqual({});
+  });
+});
+
+describe('the hand-off', () => {
+  it.each([
+    ['hw', 'hwLogin'],
+    ['wx', 'initGame'],
+    ['oppo', 'initGame'],
+    ['bd', 'initGame'],
+  ])('on "%s" goes on with %s', async (type, expected) => {
+    expect(handOffs(await start(type))).toEqual([expected]);
+  });
+
+  it('hands the adapter Util and Global, and on vivo asks for the safe top, before going on', async () => {
+    const calls = await start('vivo', { answers: { setUtil: () => {}, setGlobal: () => {} } });
+    expect(calls).toEqual([
+      ['setUtil', [Util]],
+      ['setGlobal', [Global]],
+      ['initSafeTop', []],
+      ['initGame', []],
+    ]);
+  });
+
+  it('does not ask an adapter without setUtil or setGlobal for them', async () => {
+    expect(await start('wx')).toEqual([['initGame', []]]);
+  });
+});
+
+describe('the debug consistency check', () => {
+  it('alerts per category on ids out of range and ids without a picture size', () => {
+    const textures = { '1': { width: 1, height: 1 }, '1046': { width: 1, height: 1 } };
+    checkCatalogue({ a: [1, 0, 7], total: 2, b: [7, 1046, 1047] }, textures, 1046);
+    expect(alerts).toEqual([
+      'wrong item: a, 0',
+      'missing texture: 0',
+      'missing texture: 7',
+      'missing texture: 7',
+      'wrong item: b, 1047',
+      'missing texture: 1047',
+    ]);
+  });
+
+  it.each([true, false])('runs with the step only in debug (%s)', async (debug) => {
+    Global.isDebug = debug;
+    await start('wx', { reply: json(remoteRecord({ items: { a: [0, 1047], total: 1 } })) });
+    expect(alerts).toEqual(
+      debug ? ['wrong item: a, 0', 'missing texture: 0', 'wrong item: a, 1047', 'missing texture: 1047'] : [],
+    );
+  });
+
+  it('is silent on the offline catalogue', () => {
+    checkCatalogue(Const.localData.items);
+    expect(alerts).toEqual([]);
+  });
+});
