@@ -29,6 +29,7 @@ const login = {
   'login/nameBg.svg': () => kit.maskPixel({ size: 48, color: '#1e2438', opacity: 0.45, radius: 20 }),
   'login/startBtn.svg': () => kit.pillButton({ w: 320, h: 110, tone: 'orange' }),
   'login/roomBtn.svg': () => kit.pillButton({ w: 320, h: 110, tone: 'blue' }),
+  'login/friendBtn.svg': () => kit.pillButton({ w: 320, h: 110, tone: 'green' }),
   'login/button1.svg': () => kit.pillButton({ tone: 'orange' }),
   'login/button2.svg': () => kit.pillButton({ tone: 'green' }),
   'login/rankBtn.svg': round('trophy', 'orange'),

@@ -3,7 +3,7 @@ import { Application, Assets, Container, Sprite, Texture } from 'pixi.js';
 import { Box, Engine, Image, Loader } from '../src/engine';
 
 const COUNT = 128;
-const FRAMES = 1500;
+const FRAMES = 600;
 const ROUNDS = 5;
 
 function layout(i: number): { x: number; y: number; s: number; a: number } {
@@ -19,8 +19,8 @@ async function measure(app: Application, scroll: (y: number) => void): Promise<n
   for (let f = 0; f < FRAMES; f++) {
     scroll((f * 7) % 1300);
     app.render();
-    // keep the command queue short so both scenes pay for their drawing the same way
-    if (f % 50 === 49) gl?.finish();
+    // a frame is done when it is drawn, not when its commands are queued
+    gl?.finish();
   }
   gl?.finish();
   return (performance.now() - t0) / FRAMES;

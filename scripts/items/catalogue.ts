@@ -8,7 +8,7 @@ export type Source =
   | { set: 'own'; name: string; variant: number }
   | { set: 'compose'; parts: Part[] };
 
-/** One piece of a composed picture, placed in a 100 x 100 frame. */
+/** One element of a composed picture, placed in a 100 x 100 frame. */
 export interface Part {
   source: Source;
   x: number;
@@ -113,7 +113,7 @@ put(['电器', '电扇'], own('fan', 3));
 pin(65, ['动物'], T('1f98a'));
 put(['动物'], O('1f98a'));
 put(['动物', '笑脸'], T('1f435 1f436 1f439 1f438'));
-put(['动物', '笑脸'], T('1f42e 1f42d'));
+put(['动物'], T('1f42e 1f42d'));
 put(['动物'], T('1f415 1f43a 1f981 1f993 1f98c 1f418 1f992 1f994 1f422'));
 put(['动物', '牙齿'], T('1f40a'));
 put(['动物', '鸟'], B('1f427'));
@@ -139,14 +139,14 @@ put(['动物', '老虎'], B('1f405'));
 put(['动物', '老虎', '笑脸'], B('1f42f'));
 put(['动物', '兔子'], B('1f407'));
 put(['动物', '兔子', '笑脸'], B('1f430'));
-put(['动物', '兔子', '月亮', '发光物品'], compose(part(T('1f315'), 0, 0, 100), part(T('1f407'), 30, 38, 48)));
+put(['动物', '兔子', '月亮'], compose(part(T('1f315'), 0, 0, 100), part(T('1f407'), 30, 38, 48)));
 put(['动物', '兔子', '胡萝卜'], compose(part(T('1f407'), 0, 10, 80), part(T('1f955'), 58, 40, 42, 20)));
 put(['动物', '猫', '笑脸', '蝴蝶结'], compose(part(T('1f431'), 0, 12, 88), part(T('1f380'), 56, 0, 44, 20)));
 put(['动物', '猫', '笑脸', '眼镜'], compose(part(O('1f431'), 0, 0, 100), part(T('1f453'), 14, 30, 72)));
 put(['动物', '笑脸', '帽子'], compose(part(T('1f436'), 0, 30, 90), part(T('1f3a9'), 22, 0, 50, -8)));
 put(['动物', '老虎', '笑脸', '蝴蝶结'], compose(part(T('1f42f'), 0, 12, 88), part(T('1f380'), 58, 0, 42, 20)));
 put(['动物', '兔子', '笑脸', '蝴蝶结'], compose(part(T('1f430'), 0, 0, 90), part(T('1f380'), 30, 62, 40)));
-put(['动物', '笑脸', '耳机'], compose(part(T('1f435'), 10, 14, 80), part(T('1f3a7'), 0, 0, 100)));
+put(['动物', '笑脸', '耳机'], compose(part(T('1f435'), 0, 0, 80), part(O('1f3a7'), 48, 48, 52)));
 put(['动物', '鸟', '帽子'], compose(part(T('1f427'), 0, 26, 84), part(T('1f9e2'), 14, 0, 52, -10)));
 put(['动物', '鸟', '飞的东西', '帽子'], compose(part(T('1f989'), 0, 24, 86), part(T('1f393'), 12, 0, 60)));
 put(['动物', '鸟', '蝴蝶结'], compose(part(O('1f424'), 0, 10, 90), part(T('1f380'), 50, 0, 44, 15)));
@@ -171,7 +171,7 @@ put(['动物', '鸟', '飞的东西', '音符'], compose(part(T('1f426'), 0, 20,
 put(['动物', '老虎', '笑脸'], tint(T('1f42f'), { sat: 0.05, light: 0.25 }));
 
 pin(130, ['熊', '动物', '笑脸'], T('1f43b'));
-pin(131, ['熊'], T('1f9f8'));
+pin(131, ['熊', '蝴蝶结'], T('1f9f8'));
 pin(132, ['熊', '动物', '笑脸'], T('1f43c'));
 pin(134, ['熊', '动物'], T('1f428'));
 pin(204, ['熊', '动物', '笑脸'], T('1f43b-200d-2744-fe0f'));
@@ -185,9 +185,10 @@ pin(973, ['熊', '蝴蝶结'], compose(part(tint(T('1f9f8'), { hue: 180 }), 0, 6
 pin(974, ['熊', '蝴蝶结'], compose(part(tint(O('1f9f8'), { hue: 60 }), 0, 0, 94), part(tint(T('1f380'), { hue: 220 }), 54, 0, 40, 20)));
 pin(975, ['熊', '动物', '笑脸'], tint(T('1f43b'), { sat: 0.25, light: -0.22 }));
 
-put(['耳机'], B('1f3a7'));
-put(['耳机'], tint(T('1f3a7'), { hue: 150 }));
-put(['耳机', '音符'], compose(part(tint(T('1f3a7'), { hue: 260 }), 0, 14, 86), part(T('1f3b5'), 64, 0, 36)));
+// Twemoji's headphones carry music notes, so they count as notes too.
+put(['耳机', '音符'], T('1f3a7'));
+put(['耳机'], O('1f3a7'));
+put(['耳机', '音符'], tint(T('1f3a7'), { hue: 150 }));
 put(['耳机', '电器'], own('earbuds', 1));
 
 put(['修理工具'], T('1f528 1fa9b 1f527 1fa9a 1f6e0 2692 26cf 1f9f0 1f529 1fa9c'));
@@ -268,7 +269,8 @@ put(['人', '医疗用品'], T('1f9d1-200d-1f9bd'));
 put(['人', '裙子'], T('1f470'));
 put(['人', '医疗用品'], B('1f9d1-200d-2695-fe0f'));
 put(['人', '头发'], B('1f471 1f9d1-200d-1f9b0'));
-put(['人', '头发'], T('1f9d1-200d-1f9b1 1f487'));
+put(['人', '头发'], T('1f9d1-200d-1f9b1'));
+put(['人', '头发', '剪刀'], T('1f487'));
 put(['人', '飞的东西'], B('1f9da'));
 put(['人', '飞的东西', '笑脸'], T('1f47c'));
 put(['人', '裙子'], T('1f483'));
@@ -342,7 +344,7 @@ put(['武器'], O('1f5e1 2694 1f6e1'));
 
 put(['笑脸'], T('1f605 1f602 1f642 1f609 1f60a 1f607 1f60d 1f929 1f60b 1f61c 1f92a'));
 put(['笑脸'], O('1f642 1f60a 263a'));
-put(['笑脸', '帽子'], T('1f973'));
+pin(567, ['笑脸', '帽子'], T('1f973'));
 put(['笑脸', '帽子'], compose(part(T('1f60a'), 0, 28, 90), part(T('1f3a9'), 18, 0, 60, 10)));
 put(['笑脸', '牙齿', '帽子'], compose(part(O('1f600'), 0, 26, 90), part(O('1f3a9'), 20, 0, 58, -10)));
 put(['笑脸', '牙齿'], B('1f600 1f601'));
@@ -398,7 +400,7 @@ put(['运动器材'], T('26bd 26be 1f3c0 1f3d0 1f3c8 1f3c9 1f3be 1f94f 1f3b3 1f3
 put(['运动器材'], O('26bd 1f3c0 1f3be 1f3d3 1f6f9'));
 
 put(['纸'], T('1f4c4 1f4c3 1f4dc 1f4f0 1f5de 1f4d1 1f9fe 1f4cb 1f5d2 2709'));
-put(['纸'], O('1f4c4 1f4dc 1f4f0'));
+put(['纸'], O('1f4c4 1f4dc 1f4f0 2709'));
 
 put(['字母'], T('1f1e6 1f1e7 1f1e8 1f1e9 1f1ea 1f1eb 1f1ec 1f1ed 1f1ee 1f1ef 1f1f0'));
 put(['字母'], O('1F1F1 1F1F2 1F1F3 1F1F4 1F1F5 1F1F6 1F1F7 1F1F8 1F1F9 1F1FA'));
@@ -423,7 +425,9 @@ put(['飞的东西'], O('E1D2'));
 put(['甜食'], T('1f366 1f367 1f368 1f369 1f36a 1f382 1f370 1f9c1 1f967 1f96e 1f361'));
 put(['甜食'], O('1f366 1f369 1f382 1f9c1 E0C7'));
 
-put(['发光物品'], B('2600 1f52e'));
+pin(248, ['发光物品'], T('2600'));
+put(['发光物品'], O('2600'));
+put(['发光物品'], B('1f52e'));
 put(['发光物品', '火'], B('1f386'));
 
 put(['花'], T('1f338 1f4ae 1f339 1f33a 1f33b 1f33c 1f337 1fabb 1f490 1fab7 1f3f5'));
@@ -485,7 +489,8 @@ put(['胡萝卜'], own('carrot', 1));
 
 // Pictures in no category: drawn and sized like the rest, never dealt.
 pin(449, [], own('match', 1), { size: [10, 27] });
-put([], T('1f962'), { size: [132, 20] });
+// Chopsticks laid flat hold the lowest row of the table.
+put([], [{ set: 'twemoji', code: '1f962', rotate: 45 }], { size: [47, 20] });
 put([], O('1f4cf 1f4d0 1f9e1 1f49b 1f49a 1f499 1f496 1fa77'));
 put([], T('1f90e 1f5a4 1f90d 1fa75 1fa76 1f495 1f49e 1f497 1f493 1f49f 2763 1f494'));
 put([], B('1f610 1f611 1f636 1f60f 1f612 1f644 1f614 1f62a 1f634 1f637 1f912 1f915 1f922 1f927 1f975 1f976 1f974'));

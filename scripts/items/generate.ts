@@ -35,7 +35,7 @@ function sourceKey(s: Source): string {
   return `${s.set}:${s.code.toLowerCase()}${s.recolour ? JSON.stringify(s.recolour) : ''}${s.rotate ? `@${s.rotate}` : ''}`;
 }
 
-export function describe(s: Source): string {
+function describe(s: Source): string {
   if (s.set === 'own') return `own drawing "${s.name}" #${s.variant + 1}`;
   if (s.set === 'compose') return `composed of ${s.parts.map((p) => describe(p.source)).join(' + ')}`;
   const set = s.set === 'twemoji' ? 'Twemoji' : 'OpenMoji';
@@ -44,7 +44,7 @@ export function describe(s: Source): string {
 }
 
 let idCounter = 0;
-// Prefix ids so pieces of one composed picture never share a clip path or gradient name.
+// Prefix ids so the elements of one composed picture never share a clip path or gradient name.
 function isolate(svg: Svg): Svg {
   const p = `u${idCounter++}-`;
   const body = svg.body
@@ -115,12 +115,10 @@ function buildCatalogue(byId: Map<number, Picture>): Record<string, number[] | n
   return items;
 }
 
+// The page builds itself from the lists, which keeps the committed file small.
 function contactSheet(items: Record<string, number[] | number>, byId: Map<number, Picture>): string {
-  const cell = (id: number) => `<figure><img src="../../public/items/${id}.png" alt="${id}"><figcaption>${id}</figcaption></figure>`;
-  const section = (title: string, ids: number[]) => `<section><h2>${title} <small>${ids.length}</small></h2><div>${ids.map(cell).join('')}</div></section>`;
-  const sections = categoryOrder.map((name) => section(name, items[name] as number[]));
-  const loose = [...byId].filter(([, p]) => p.categories.length === 0).map(([id]) => id);
-  sections.push(section('(no category)', loose));
+  const sections: [string, number[]][] = categoryOrder.map((name) => [name, items[name] as number[]]);
+  sections.push(['(no category)', [...byId].filter(([, p]) => p.categories.length === 0).map(([id]) => id)]);
   return `<!doctype html>
 <html lang="zh"><head><meta charset="utf-8"><title>Item pictures by category</title>
 <style>body{font:14px sans-serif;background:#eef3fb;margin:16px}h2{margin:18px 0 6px}small{color:#789}
@@ -128,7 +126,15 @@ section>div{display:flex;flex-wrap:wrap;gap:6px;align-items:flex-end}
 figure{margin:0;background:#fff;border-radius:8px;padding:6px;text-align:center}
 img{display:block;max-width:140px;max-height:140px}figcaption{color:#567;font-size:11px}</style></head>
 <body><h1>Item pictures by category</h1>
-${sections.join('\n')}
+<script>
+const sections = ${JSON.stringify(sections)};
+for (const [name, ids] of sections) {
+  const s = document.createElement('section');
+  s.innerHTML = '<h2>' + name + ' <small>' + ids.length + '</small></h2><div>' +
+    ids.map((id) => '<figure><img src="../../public/items/' + id + '.png" alt="' + id + '"><figcaption>' + id + '</figcaption></figure>').join('') + '</div>';
+  document.body.appendChild(s);
+}
+</script>
 </body></html>
 `;
 }

@@ -12,8 +12,12 @@ function shade(hex: string, amount: number): string {
   return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
 }
 
-const glow = (cx: number, cy: number, r: number, colour = '#ffe066') =>
-  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}" opacity="0.35"/><circle cx="${cx}" cy="${cy}" r="${r * 0.7}" fill="${colour}" opacity="0.35"/>`;
+let glowCount = 0;
+const glow = (cx: number, cy: number, r: number, colour = '#ffe066') => {
+  const id = `glow${glowCount++}`;
+  return `<radialGradient id="${id}"><stop offset="0" stop-color="${colour}" stop-opacity="0.75"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id})"/>`;
+};
 
 const flame = (cx: number, base: number, h: number) => {
   const w = h * 0.55;
@@ -223,7 +227,7 @@ function anglerfish(): string {
 }
 
 function deskLamp(v: number): string {
-  if (v === 0) return glow(70, 62, 20) +
+  if (v === 0) return glow(80, 58, 16) +
     `<ellipse cx="34" cy="92" rx="22" ry="6" fill="#2e7d32"/><rect x="30" y="62" width="7" height="30" rx="3" fill="#388e3c" transform="rotate(-20 33 78)"/>` +
     `<rect x="34" y="26" width="7" height="40" rx="3" fill="#388e3c" transform="rotate(35 37 46)"/><circle cx="38" cy="64" r="5" fill="#1b5e20"/><circle cx="48" cy="28" r="5" fill="#1b5e20"/>` +
     `<path d="M50 20 L82 40 L70 58 L42 36 Z" fill="#43a047"/><path d="M70 58 Q82 52 82 40" fill="#ffe066"/>`;

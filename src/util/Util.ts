@@ -11,6 +11,8 @@ import { NativeBridge } from './NativeBridge';
 import { rand, random, seededRandom, useRandom } from './random';
 import { registerView } from './registerViews';
 import * as keys from './storage';
+import * as ads from './ads';
+import * as rank from './rank';
 
 export class Util {
   // storage.ts
@@ -74,6 +76,72 @@ export class Util {
 
   // registerViews.ts
   static registerView = registerView;
+
+  // rank.ts: grades, the streak gate, match points, the prop reward, avatar addresses
+  static culLevel = rank.culLevel;
+  static culLevel2 = rank.culLevel2;
+  static checkCanAddScore = rank.checkCanAddScore;
+  static culAddScore = rank.culAddScore;
+  static culMinusScore = rank.culMinusScore;
+  static getRandRewards = rank.getRandRewards;
+  static resetHead = rank.resetHead;
+
+  // ads/: banners, rewarded videos and their dispatch (adsCallback, createAdsFunc above), interstitials,
+  // native ads, sharing and host prompts; the flags live in the module and are read through here
+  static get lastShowBannerTime(): number {
+    return ads.adsState.lastShowBannerTime;
+  }
+  static set lastShowBannerTime(v: number) {
+    ads.adsState.lastShowBannerTime = v;
+  }
+  static get showingBanner(): boolean {
+    return ads.adsState.showingBanner;
+  }
+  static set showingBanner(v: boolean) {
+    ads.adsState.showingBanner = v;
+  }
+  static get initedBanner(): boolean {
+    return ads.adsState.initedBanner;
+  }
+  static set initedBanner(v: boolean) {
+    ads.adsState.initedBanner = v;
+  }
+  static get startLoadAds(): boolean {
+    return ads.adsState.startLoadAds;
+  }
+  static get adsType(): number | null {
+    return ads.adsState.adsType;
+  }
+  static getBannerId = ads.getBannerId;
+  static createBanners = ads.createBanners;
+  static checkPlayBanner = ads.checkPlayBanner;
+  static showBanner = ads.showBanner;
+  static hideBanner = ads.hideBanner;
+  static getAdsId = ads.getAdsId;
+  static createVideoAds = ads.createVideoAds;
+  static loadRewardedVideoAd = ads.loadRewardedVideoAd;
+  static getNativeId = ads.getNativeId;
+  static createChaping = ads.createChaping;
+  static showChaping = ads.showChaping;
+  static hideChaping = ads.hideChaping;
+  static showCustomAd = ads.showCustomAd;
+  static initChapingTimes = ads.initChapingTimes;
+  static checkChapingTime = ads.checkChapingTime;
+  static checkLoginChapingTime = ads.checkLoginChapingTime;
+  static nextChapingCount = ads.nextChapingCount;
+  static nextChapingCount2 = ads.nextChapingCount2;
+  static checkNeedShowNative = ads.checkNeedShowNative;
+  static createNative2 = ads.createNative2;
+  static destroyNative2 = ads.destroyNative2;
+  static onShare = ads.onShare;
+  static shareInvite = ads.shareInvite;
+  static checkQQ = ads.checkQQ;
+  static checkQQAddRecentColorSign = ads.checkQQAddRecentColorSign;
+  static checkQQRequestSubscribeSystemMessage = ads.checkQQRequestSubscribeSystemMessage;
+  static checkQQSign = ads.checkQQSign;
+  static checkQQAddToFavorites = ads.checkQQAddToFavorites;
+  static checkShortcut = ads.checkShortcut;
+  static checkVivoShortcut = ads.checkVivoShortcut;
 }
 
 NativeBridge.publish('Util', Util);

@@ -5,6 +5,7 @@ import { Const } from './Const';
 import { Global } from './Global';
 import { saveGameData } from './gameData';
 import { rand } from './random';
+import { SoundUtil } from './SoundUtil';
 import { ViewMgr } from './ViewMgr';
 
 export const DEFAULT_HEAD = 'login/head.jpg';
@@ -26,11 +27,6 @@ export const avatarHosts: { hosts: string[]; uc: string; tt: string } = {
   hosts: [DEFAULT_HEAD, ...settings.avatarHosts],
   uc: envHost('UC_AVATAR_HOST'),
   tt: envHost('TT_AVATAR_HOST'),
-};
-
-/** The effect player of the prop reward; the sound module installs its own. */
-export const rankSound: { playEffect: (name: string) => void } = {
-  playEffect: () => {},
 };
 
 function runsNeeded(grade: number): number {
@@ -91,7 +87,7 @@ export function culMinusScore(score: number): number {
 
 /** Adds num to one random prop, saves, tells the player and refreshes an open match screen. */
 export function getRandRewards(num: number): void {
-  rankSound.playEffect('getProp');
+  SoundUtil.playEffect('getProp');
   const r = rand(1, 3);
   if (r === 1) Global.prop1Num += num;
   else if (r === 2) Global.prop2Num += num;

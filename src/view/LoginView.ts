@@ -1,12 +1,726 @@
+import { Engine, Image, Loader, now, type Box, type Button, type Label, type Node, type ProgressBar } from '../engine';
+import type { NativeAdData } from '../HostAdapter';
+import { settings } from '../GameSettings';
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
+import { LoginUtil, matchPlay } from '../util/LoginUtil';
+import { NativeBridge } from '../util/NativeBridge';
+import { SoundUtil } from '../util/SoundUtil';
+import { UIUtil } from '../util/UIUtil';
+import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
-import { PendingView } from './PendingView';
+import { BaseView } from './BaseView';
+import { centreSideways } from './sideways';
 
-export class LoginView extends PendingView {
+const LOCK_MS = 5000;
+const ADVISORY_MS = 2000;
+/** Reward types of the home screen's videos. */
+const MATCH_VIDEO = 10;
+const TICKET_VIDEO = 22;
+
+/** Hosts (besides the native app shell) whose start button plays the match-start video. */
+const MATCH_VIDEO_HOSTS = ['wx', 'qq', 'xm', 'tt', 'uc', 'oppo', 'vivo', 'hw'];
+
+const isShell = (type: string) => type === 'android' || type === 'ios';
+
+/** An invitation to a QQ room that has not been tried yet. */
+export function qqRoomPending(): boolean {
+  return !!Global.qqRoomid && Global.qqRoomid !== Global.lastQQRoomid;
+}
+
+/** Whether the native-ad box and the banner are wanted at this opening. */
+export interface EntryAdvert {
+  native: boolean;
+  banner: boolean;
+}
+
+/**
+ * The entry advert of the host at an opening at time t (ms): shows the host's interstitial or
+ * template ad when its clock is due and says whether the native-ad box and the banner are wanted.
+ */
+export function entryAdvert(type: string, subType: string, t: number): EntryAdvert {
+  const chapingDue = () => t - Global.chapingLastTime >= Global.chapingGaps * 1000;
+  const loginDue = () => t - Global.loginChapingLastTime >= Global.loginChapingGaps * 1000;
+  switch (type) {
+    case 'oppo': {
+      if (!loginDue()) return { native: false, banner: true };
+      Global.loginChapingLastTime = t;
+      platform.createCustom2();
+      return { native: false, banner: false };
+    }
+    case 'vivo': {
+      if (!chapingDue()) {
+        platform.createCustom();
+        return { native: false, banner: true };
+      }
+      Global.chapingLastTime = t;
+      const even = Global.chapingCount % 2 === 0;
+      if (even) platform.createCustom();
+      else platform.createCustom2();
+      Global.chapingCount++;
+      return { native: even, banner: true };
+    }
+    case 'xm': {
+      if (!chapingDue()) return { native: false, banner: true };
+      Global.chapingLastTime = t;
+      const even = Global.chapingCount % 2 === 0;
+      if (!even) Util.showChaping();
+      Global.chapingCount++;
+      return { native: even, banner: true };
+    }
+    case 'hw': {
+      if (!loginDue()) return { native: false, banner: false };
+      Global.loginChapingLastTime = t;
+      const odd = Global.chapingCount2 % 2 === 1;
+      if (!odd) Util.showChaping();
+      Global.chapingCount2++;
+      // the banner shows only beside the native box; otherwise the native banner screen stands in
+      return { native: odd, banner: odd };
+    }
+    case 'wx':
+      platform.createCustomAd();
+      platform.showChaping();
+      return { native: false, banner: false };
+    case 'qq':
+      platform.showChaping();
+      return { native: false, banner: true };
+    case 'tt':
+    case 'uc':
+      if (chapingDue()) {
+        Global.chapingLastTime = t;
+        platform.showChaping();
+      }
+      return { native: false, banner: true };
+  }
+  if (type === 'android' && subType === '') {
+    if (chapingDue()) {
+      Global.chapingLastTime = t;
+      Util.showChaping();
+    }
+    return { native: false, banner: true };
+  }
+  if (type === 'android' && ['xm', 'oppo', 'vivo'].includes(subType)) return { native: false, banner: true };
+  if (!chapingDue()) return { native: false, banner: true };
+  Global.chapingLastTime = t;
+  if (Global.chapingCount % 2 === 0) Util.showChaping();
+  Global.chapingCount++;
+  return { native: false, banner: !isShell(type) };
+}
+
+/** The grade display: the progress text, the bar's fraction and the streak notice (empty when hidden). */
+export function gradeDisplay(level: number, points: number): { progress: string; value: number; streak: string } {
+  const info = Const.info;
+  const g = Math.max(1, Math.min(level || 1, info.length));
+  if (g >= info.length - 1) return { progress: String(points), value: 1, streak: '' };
+  const low = info[g - 1]![0];
+  const high = info[g]![0];
+  let progress = points + ' / ' + high;
+  let value = (points - low) / (high - low);
+  let streak = '';
+  if (points - low >= high - low) {
+    // the points reach the next grade, which the streak rule holds back
+    streak = '连赢' + Const.continueWinNum + '场即可升段成功';
+    progress = Global.continueWinNum + ' / ' + Const.continueWinNum;
+    value = Global.continueWinNum / Const.continueWinNum;
+  }
+  return { progress, value: Math.max(0, Math.min(1, value)), streak };
+}
+
+type EventButton = 'thanksBtn' | 'christmasBtn' | 'springBtn' | 'midAutumnBtn' | 'nationalBtn';
+
+// The home screen: every way into a match and into the other screens starts here.
+export class LoginView extends BaseView {
+  declare bg: Image;
+  declare content: Box;
+  declare content2: Box;
+  declare content3: Box;
+  declare hwNativeAdBg: Node;
+  declare hwNativeAdMask1: Node;
+  declare hwNativeAdMask2: Node;
+  declare hwNativeAdImg: Image;
+  declare hwNativeAdSource: Box;
+  declare hwNativeAdSourceLabel: Label;
+  declare hwNativeAdTitle: Box;
+  declare hwNativeAdTitleLabel: Label;
+  declare hwNativeAdClose: Button;
+  declare hwNativeBtn: Button;
+  declare oppoNativeAdImg: Image;
+  declare oppoNativeAdClose: Button;
+  declare oppoNativeAdMask: Image;
+  declare ageImg: Image;
+  declare nameImg: Image;
+  declare headBox: Box;
+  declare headBg: Image;
+  declare nameBg: Image;
+  declare nameLabel: Label;
+  declare secretBtn: Label;
+  declare startBtn: Button;
+  declare roomBtn: Button;
+  declare qqBtn: Button;
+  declare qqLabel: Label;
+  declare wxTicketLabel: Label;
+  declare rankBtn: Image;
+  declare qqRankBtn: Image;
+  declare taskBtn: Image;
+  declare thanksBtn: Image;
+  declare christmasBtn: Image;
+  declare springBtn: Image;
+  declare midAutumnBtn: Image;
+  declare nationalBtn: Image;
+  declare soundBtn: Image;
+  declare musicBtn: Image;
+  declare moreBtn: Image;
+  declare moreLabel: Label;
+  declare titleLabel: Label;
+  declare titleImg: Image;
+  declare levelLabel: Label;
+  declare progress: ProgressBar;
+  declare progressLabel: Label;
+  declare continueWinLabel: Label;
+  declare rightsLabel: Label;
+  declare numberLabel: Label;
+
   constructor() {
     super('LoginView');
+    this.loaded = false;
   }
 
   getName(): string {
     return ViewMgr.LoginView;
+  }
+
+  initView(): void {
+    const type = platform.getType();
+    const subType = platform.getSubType();
+    const r = this.fitScreen([this.content, this.content2, this.content3], this.bg);
+    centreSideways(r, [this.content, this.content2, this.content3], this.bg);
+    const t = now();
+    const wanted = entryAdvert(type, subType, t);
+
+    const advisory =
+      Global.firstLogin && (type === 'hw' || type === 'oppo' || (type === 'android' && ['xm', 'oppo', 'vivo'].includes(subType)));
+    this.rightsLabel.text = settings.rightsHolder ? '著作权人：' + settings.rightsHolder : '';
+    this.numberLabel.text = settings.registrationNumber ? '登记号：' + settings.registrationNumber : '';
+    if (advisory) {
+      this.bg.visible = false;
+      this.content.visible = false;
+      this.content2.visible = true;
+      // a page timer of its own: it only changes this instance's boxes, whether or not it is still open
+      Engine.timer.once(ADVISORY_MS, null, () => {
+        this.bg.visible = true;
+        this.content.visible = true;
+        this.content2.visible = false;
+      });
+    } else {
+      this.content2.visible = false;
+    }
+
+    this.showEntryBanner(type, wanted.banner, advisory);
+    this.onLoaded();
+    this.checkHeadExpiry(t);
+    this.updateHeadInfo(Global.avatar, Global.heads.now);
+    if (Global.firstLogin && (type === 'wx' || type === 'qq')) this.takeLaunchInvitation(type);
+    this.ageImg.visible = type === 'oppo' || (type === 'android' && ['xm', 'oppo', 'vivo'].includes(subType));
+    this.openNativeBox(type, wanted.native, advisory);
+
+    if (Global.firstLogin) {
+      Global.firstLogin = false;
+      if (type === 'tt') platform.sendtoTAQ();
+    }
+    if (type === 'tt' || type === 'qq') this.nameImg.skin = 'login/nameImg2.png';
+    if (type === 'tt') this.secretBtn.visible = false;
+    LoginUtil.checkTodayData();
+    Util.saveGameData();
+    if (type === 'qq' && Global.qqFlag) {
+      this.headBox.visible = false;
+      this.taskBtn.visible = false;
+      this.roomBtn.visible = false;
+      this.qqBtn.visible = false;
+    }
+    this.arrangeIconRow();
+  }
+
+  /** The icons of the bottom row that show for this host, centred side by side. */
+  private arrangeIconRow(): void {
+    const shown = [this.rankBtn, this.qqRankBtn, this.taskBtn, this.moreBtn].filter((b) => b.visible);
+    const gap = 150;
+    const left = (this.content.width - gap * (shown.length - 1) - 96) / 2;
+    shown.forEach((b, i) => (b.x = left + gap * i));
+  }
+
+  private showEntryBanner(type: string, wanted: boolean, advisory: boolean): void {
+    if (!wanted) {
+      if (type === 'hw') Util.createNative2();
+      return;
+    }
+    if (type === 'vivo') {
+      platform.hideBanner();
+      Util.showBanner(1);
+    } else if ((type === 'hw' && Global.firstLogin) || (isShell(type) && advisory)) {
+      Engine.timer.once(ADVISORY_MS, null, () => Util.showBanner());
+    } else {
+      Util.showBanner();
+    }
+  }
+
+  /** The second half of the set-up: controls for the host and the day, the grade, the room state. */
+  onLoaded(): void {
+    const type = platform.getType();
+    const subType = platform.getSubType();
+    const wxqq = type === 'wx' || type === 'qq';
+    this.loaded = true;
+    this.clickTime = 0;
+
+    UIUtil.initButton(this.startBtn, this, this.onStart);
+    UIUtil.initButton(this.rankBtn, this, this.onRank);
+    UIUtil.initButton(this.qqRankBtn, this, this.onRank2);
+    UIUtil.initButton(this.taskBtn, this, this.onTask);
+    UIUtil.initButton(this.headBox, this, this.onHead);
+    UIUtil.initButton(this.roomBtn, this, this.onRoom);
+    UIUtil.initButton(this.thanksBtn, this, this.onThanks);
+    UIUtil.initButton(this.christmasBtn, this, this.onChristmas);
+    UIUtil.initButton(this.springBtn, this, this.onSpring);
+    UIUtil.initButton(this.midAutumnBtn, this, this.onMidAutumn);
+    UIUtil.initButton(this.nationalBtn, this, this.onNational);
+
+    this.wxTicketLabel.visible = wxqq && Global.wxTicket <= 0;
+
+    const seconds = Math.ceil(now() / 1000);
+    const events: Array<[EventButton, number]> = [
+      ['thanksBtn', Const.thanksActivityId],
+      ['christmasBtn', Const.christmasActivityId],
+      ['springBtn', Const.springActivityId],
+      ['midAutumnBtn', Const.midAutumnActivityId],
+      ['nationalBtn', Const.nationalActivityId],
+    ];
+    for (const [name, id] of events) {
+      const window = Const.activity[id];
+      this[name].visible = Array.isArray(window) && window[0] <= seconds && seconds <= window[1];
+    }
+    if (type === 'tt' || type === 'qq') this.nationalBtn.visible = false;
+
+    UIUtil.initButton(this.qqBtn, this, this.onFriendBattle);
+    UIUtil.initButton(this.secretBtn, this, this.onSecret);
+
+    if (wxqq) {
+      this.roomBtn.visible = false;
+      this.qqRankBtn.visible = true;
+      this.qqBtn.visible = true;
+      this.qqLabel.text = type === 'qq' ? 'QQ好友对战' : '微信好友对战';
+    } else {
+      this.roomBtn.visible = true;
+      this.qqRankBtn.visible = false;
+      this.qqBtn.visible = false;
+    }
+
+    this.soundBtn.skin = SoundUtil.isSoundOpen() ? 'login/soundBtn.png' : 'login/soundBtn2.png';
+    UIUtil.initButton(this.soundBtn, this, this.onSound);
+    const musicOn = SoundUtil.isSoundBgOpen();
+    this.musicBtn.skin = musicOn ? 'login/musicBtn.png' : 'login/musicBtn2.png';
+    UIUtil.initButton(this.musicBtn, this, this.onMusic);
+    if (musicOn && Global.firstLogin) SoundUtil.playBg();
+
+    this.showGrade();
+
+    if (Global.account !== '' && !(type === 'qq' && qqRoomPending())) this.clearAccountRoom();
+    Global.roomId = 0;
+
+    this.setUpMoreButton(type, subType);
+    Util.checkVivoShortcut();
+    if (Global.firstLogin && type === 'android' && subType === 'vivo') NativeBridge.android('login');
+  }
+
+  private showGrade(): void {
+    const g = Math.max(1, Global.level || 1);
+    const shown = gradeDisplay(g, Global.maxScore);
+    this.progressLabel.text = shown.progress;
+    this.progress.value = shown.value;
+    this.continueWinLabel.visible = shown.streak !== '';
+    this.continueWinLabel.text = shown.streak;
+    this.titleImg.skin = 'login/title' + g + '.png';
+    this.levelLabel.text = String(Const.info[g - 1]?.[1] ?? '');
+  }
+
+  private clearAccountRoom(): void {
+    Util.httpGet(Util.addParams(Global.clearAccountRoomUrl, { account: Global.account }));
+  }
+
+  private setUpMoreButton(type: string, subType: string): void {
+    this.moreBtn.visible = false;
+    let tap: (() => void) | null = null;
+    if (type === 'oppo') {
+      tap = () => platform.createGamePortalAd();
+    } else if (type === 'xm') {
+      platform.createDrawer();
+      tap = () => platform.createGamePortalAd();
+    } else if (type === 'qq') {
+      tap = () => platform.showBox();
+    } else if (type === 'tt') {
+      if (platform.canShowMore()) tap = () => platform.showBox();
+    } else if (type === 'android' && subType === 'oppo') {
+      this.moreLabel.text = '更多精彩';
+      tap = () => NativeBridge.android('jumpLeisureSubject');
+    }
+    if (!tap) return;
+    this.moreBtn.visible = true;
+    UIUtil.initButton(this.moreBtn, this, tap);
+  }
+
+  private checkHeadExpiry(t: number): void {
+    const heads = Global.heads;
+    const id = heads.now;
+    if (!(id > 0)) return;
+    const expiry = heads.data[id];
+    if (expiry === undefined || Math.floor(t / 1000) < expiry) return;
+    heads.data[id] = 0;
+    heads.now = 0;
+    Util.httpGet(Util.addParams(Global.updateHeadUrl, { account: Global.account, head: 0 }));
+    Util.saveGameData();
+  }
+
+  /** The head picture: the fixed portrait inside the frame's mask, behind the frame. */
+  updateHeadInfo(_avatar: string, headId: number): void {
+    this.headBg.skin = 'login/headBg' + headId + '.png';
+    const head = new Image('login/noHead.jpg');
+    head.width = 205;
+    head.height = 205;
+    head.anchorX = 0.5;
+    head.anchorY = 0.5;
+    head.scaleX = head.scaleY = 0.8;
+    head.x = 82;
+    head.y = 82;
+    const maskPath = 'login/headMask' + headId + '.png';
+    const mask = new Image(maskPath);
+    mask.width = 205;
+    mask.height = 205;
+    head.addChild(mask);
+    // the renderer masks by a picture's own sprite (its alpha), which an Image holds as its first child
+    const apply = () => {
+      if (!head.destroyed && mask.texture) head.mask = mask.children[0] ?? null;
+    };
+    if (mask.texture) apply();
+    else Loader.load(maskPath, apply);
+    this.headBox.addChildAt(head, 0);
+  }
+
+  private takeLaunchInvitation(type: string): void {
+    const query = platform.getLaunchOptionsSync()?.query;
+    if (query?.roomid) Global.qqRoomid = String(query.roomid);
+    if (!qqRoomPending()) return;
+    const roomid = Global.qqRoomid;
+    const passwd = query?.passwd ? String(query.passwd) : '';
+    LoginUtil.checkLogin(
+      () => {
+        if (!this.loaded) return;
+        this.clickTime = now() + LOCK_MS;
+        if (type === 'qq' && Const.openQQPK) matchPlay.enterQQRoom(this);
+        else matchPlay.enterRoom(roomid, passwd, this);
+      },
+      () => ViewMgr.showFloatTips('进入房间失败'),
+    );
+  }
+
+  private openNativeBox(type: string, wanted: boolean, advisory: boolean): void {
+    this.content3.visible = false;
+    this.oppoNativeAdImg.visible = false;
+    this.oppoNativeAdClose.visible = false;
+    this.oppoNativeAdMask.visible = false;
+    if (wanted && (type === 'hw' || type === 'xm' || type === 'vivo')) {
+      const id = Util.getNativeId();
+      const request = () => {
+        void Promise.resolve(platform.createNative(id)).then((ad) => this.onNativeAd(type, ad));
+      };
+      if (advisory) Engine.timer.once(ADVISORY_MS, null, request);
+      else request();
+    }
+    UIUtil.initButton(this.hwNativeAdClose, this, this.onHwNativeAdClose);
+    UIUtil.initButton(this.hwNativeAdImg, this, this.onHwNativeAdDownload);
+    UIUtil.initButton(this.hwNativeBtn, this, this.onHwNativeAdDownload);
+    UIUtil.initButton(this.oppoNativeAdClose, this, this.onOppoNativeAdClose);
+    UIUtil.initButton(this.oppoNativeAdImg, this, this.onOppoNativeAdDownload);
+  }
+
+  private onNativeAd(type: string, ad: NativeAdData | undefined): void {
+    const url = ad?.imgUrlList?.[0];
+    if (!ad || !url) return;
+    Global.needShowNative = true;
+    Loader.load(url, () => {
+      if (!this.loaded) return;
+      const tex = Loader.getTexture(url);
+      if (!tex) return;
+      this.content3.visible = true;
+      Util.checkNeedShowNative();
+      const img = this.hwNativeAdImg;
+      img.texture = tex;
+      const aspect = tex.width / tex.height;
+      if (aspect >= 0.75) {
+        img.width = 750;
+        img.height = 750 / aspect;
+      } else {
+        img.height = 1000;
+        img.width = aspect * 1000;
+      }
+      this.hwNativeBtn.y = img.y + img.height + 78;
+      if (type === 'hw') {
+        this.hwNativeAdSourceLabel.text = '来源:' + (ad.source ?? '');
+        this.hwNativeAdTitleLabel.text = '标题:' + (ad.title ?? '');
+      } else {
+        this.hwNativeAdSourceLabel.text = '广告';
+        this.hwNativeAdTitle.visible = false;
+      }
+      if (type === 'vivo') {
+        this.hwNativeBtn.visible = false;
+        img.y += 75;
+      }
+    });
+  }
+
+  onHwNativeAdClose(): void {
+    this.content3.visible = false;
+    Global.needShowNative = false;
+  }
+
+  onHwNativeAdDownload(): void {
+    platform.reportAdClick();
+  }
+
+  onOppoNativeAdClose(): void {
+    this.oppoNativeAdImg.visible = false;
+    this.oppoNativeAdClose.visible = false;
+    this.oppoNativeAdMask.visible = false;
+    Global.needShowNative = false;
+  }
+
+  onOppoNativeAdDownload(): void {
+    platform.reportAdClick();
+  }
+
+  /** Accepts a guarded tap: false while locked; else plays the click (when asked) and locks for 5 s. */
+  private accept(click = true): boolean {
+    if (this.isLocked()) return false;
+    if (click) SoundUtil.playEffect('click');
+    this.clickTime = now() + LOCK_MS;
+    return true;
+  }
+
+  private unlock(): void {
+    if (this.loaded) this.clickTime = 0;
+  }
+
+  onStart(): void {
+    if (!this.accept()) return;
+    const type = platform.getType();
+    const joinQQRoom = type === 'qq' && qqRoomPending();
+    LoginUtil.checkLogin(
+      () => {
+        if (!this.loaded) return;
+        if (joinQQRoom) {
+          this.clickTime = now() + LOCK_MS;
+          matchPlay.enterQQRoom(this);
+          return;
+        }
+        const videoHost = MATCH_VIDEO_HOSTS.includes(type) || isShell(type);
+        if (videoHost && Global.matchCount > 0 && Global.matchCount % Const.matchCount === 0) Util.loadRewardedVideoAd(MATCH_VIDEO);
+        else this.onStartSucc();
+      },
+      () => this.unlock(),
+    );
+  }
+
+  /** The match starts: called at once or by the match-start video's outcome, whatever it was. */
+  onStartSucc(): void {
+    if (!this.loaded) return;
+    this.clearAccountRoom();
+    ViewMgr.hide(ViewMgr.LoginView);
+    ViewMgr.switch(ViewMgr.PkView, true);
+    Global.matchCount++;
+  }
+
+  onRoom(): void {
+    if (!this.accept()) return;
+    this.roomRoad();
+  }
+
+  /** The daily allowance first (a video refills it), then the login, then the room. */
+  private roomRoad(): void {
+    if (Global.wxTicket <= 0) {
+      Util.loadRewardedVideoAd(TICKET_VIDEO);
+      return;
+    }
+    const type = platform.getType();
+    LoginUtil.checkLogin(
+      () => {
+        if (!this.loaded) return;
+        if (type === 'wx' || type === 'qq') {
+          this.createRoom();
+          return;
+        }
+        ViewMgr.hide(ViewMgr.LoginView);
+        ViewMgr.switch(ViewMgr.RoomView);
+      },
+      () => this.unlock(),
+    );
+  }
+
+  private createRoom(): void {
+    const url = Util.addParams(Global.createRoomUrl, { account: Global.account, head: Global.heads.now, passwd: '' });
+    Util.httpGet(
+      url,
+      (data: { errcode?: unknown; roomid?: number | string; passwd?: unknown }) => {
+        if (!this.loaded) return;
+        if (data?.errcode !== 0) {
+          this.clickTime = 0;
+          ViewMgr.showFloatTips('创建房间失败：' + data?.errcode);
+          return;
+        }
+        Global.wxTicket--;
+        Util.saveGameData();
+        Global.roomId = data.roomid ?? 0;
+        Global.passwd = data.passwd == null ? '' : String(data.passwd);
+        Global.roomOwner = Global.account;
+        ViewMgr.hide(ViewMgr.LoginView);
+        ViewMgr.switch(ViewMgr.PkView, false);
+        const { roomId, passwd } = Global;
+        Engine.timer.once(500, null, () => platform.share(Global.shareTitle, Global.shareUrl, roomId, passwd));
+      },
+      () => {
+        ViewMgr.showFloatTips('网络异常');
+        this.unlock();
+      },
+    );
+  }
+
+  onWxTicketSucc(): void {
+    ViewMgr.showFloatTips('开始进入对战界面…');
+    this.clickTime = 0;
+    Global.wxTicket = 10;
+    Util.saveGameData();
+    this.wxTicketLabel.visible = false;
+    this.onRoom();
+  }
+
+  onWxTicketFail(): void {
+    this.clickTime = 0;
+  }
+
+  /** The friend-battle button of "wx" and "qq": the QQ invitation when offered, else a friend room. */
+  onFriendBattle(): void {
+    if (!this.loaded) return;
+    if (!this.accept(false)) return;
+    // only the QQ host offers the invitation; elsewhere the room road is the friend battle
+    if (Const.openQQPK && Util.shareInvite()) return;
+    this.roomRoad();
+  }
+
+  private openAfterLogin(target: string, closeSelf = true): void {
+    if (!this.accept()) return;
+    LoginUtil.checkLogin(
+      () => {
+        if (!this.loaded) return;
+        if (closeSelf) ViewMgr.hide(ViewMgr.LoginView);
+        else this.clickTime = 0;
+        ViewMgr.switch(target);
+      },
+      () => this.unlock(),
+    );
+  }
+
+  onRank(): void {
+    this.openAfterLogin(ViewMgr.RankView);
+  }
+
+  onRank2(): void {
+    this.openAfterLogin(ViewMgr.QQRankView);
+  }
+
+  onHead(): void {
+    this.openAfterLogin(ViewMgr.HeadView);
+  }
+
+  /** The task screen lies over the home screen, which stays open under it. */
+  onTask(): void {
+    this.openAfterLogin(ViewMgr.TaskView, false);
+  }
+
+  onThanks(): void {
+    this.openAfterLogin(ViewMgr.ThanksView);
+  }
+
+  onChristmas(): void {
+    this.openAfterLogin(ViewMgr.ChristmasView);
+  }
+
+  onSpring(): void {
+    this.openAfterLogin(ViewMgr.SpringView);
+  }
+
+  onMidAutumn(): void {
+    this.openAfterLogin(ViewMgr.MidAutumnView);
+  }
+
+  onNational(): void {
+    this.openAfterLogin(ViewMgr.NationalView);
+  }
+
+  /** The agreement link: the home screen stays locked until a new one opens. */
+  onSecret(): void {
+    if (!this.loaded || this.isLocked()) return;
+    this.clickTime = now() * 10;
+    ViewMgr.hide(ViewMgr.LoginView);
+    ViewMgr.switch(ViewMgr.SecretView);
+  }
+
+  onSound(): void {
+    const on = !SoundUtil.isSoundOpen();
+    SoundUtil.setSoundOpen(on);
+    this.soundBtn.skin = on ? 'login/soundBtn.png' : 'login/soundBtn2.png';
+    SoundUtil.playEffect('click');
+  }
+
+  onMusic(): void {
+    const on = !SoundUtil.isSoundBgOpen();
+    SoundUtil.setSoundBgOpen(on);
+    if (on) {
+      this.musicBtn.skin = 'login/musicBtn.png';
+      SoundUtil.playBg();
+    } else {
+      this.musicBtn.skin = 'login/musicBtn2.png';
+      SoundUtil.stopBg();
+    }
+    SoundUtil.playEffect('click');
+  }
+
+  destroyView(): void {
+    this.loaded = false;
+    for (const c of [
+      this.startBtn, this.rankBtn, this.qqRankBtn, this.taskBtn, this.soundBtn, this.musicBtn, this.headBox, this.roomBtn,
+      this.thanksBtn, this.christmasBtn, this.springBtn, this.midAutumnBtn, this.nationalBtn,
+    ]) c?.offAll();
+    for (const child of this.headBox?.removeChildren() ?? []) child.destroy({ children: true });
+    Util.hideBanner();
+    Util.hideChaping();
+    if (typeof platform.destroyNative === 'function') platform.destroyNative();
+    for (const c of [
+      this.hwNativeAdMask1, this.hwNativeAdMask2, this.hwNativeAdClose, this.hwNativeAdImg, this.hwNativeBtn,
+      this.oppoNativeAdClose, this.oppoNativeAdImg, this.moreBtn, this.secretBtn, this.qqBtn,
+    ]) c?.offAll();
+    const type = platform.getType();
+    if (type === 'oppo') {
+      platform.destroyNative?.();
+      platform.destroyCustom2();
+      platform.hideGameBanner();
+    } else if (type === 'vivo') {
+      platform.destroyNative?.();
+      platform.destroyCustom2();
+    } else if (type === 'xm') {
+      platform.hideGamePortalAd();
+    } else if (type === 'qq') {
+      platform.hideBox();
+    } else if (type === 'hw') {
+      platform.destroyNative?.();
+      Util.destroyNative2();
+      platform.hideBanner();
+    }
+    Global.needShowNative = false;
   }
 }

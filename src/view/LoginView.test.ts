@@ -1,0 +1,342 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine, LocalStorage, Loader, scenePath, type ManualClock, type Node } from '../engine';
+import { advance, fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
+import { resetAdsState } from '../util/ads';
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
+import { LoginUtil } from '../util/LoginUtil';
+import { NativeBridge } from '../util/NativeBridge';
+import { SoundUtil } from '../util/SoundUtil';
+import { Util } from '../util/Util';
+import { ViewMgr } from '../util/ViewMgr';
+import { entryAdvert, gradeDisplay, LoginView } from './LoginView';
+
+const T = 1_700_000_000_000;
+
+function tap(node: Node): void {
+  node.emit('pointertap', { stopPropagation() {} } as never);
+}
+
+describe('entry advert', () => {
+  let utilChaping: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    utilChaping = vi.fn(() => true);
+    vi.spyOn(Util, 'showChaping').mockImplementation(utilChaping as never);
+    Object.assign(Global, { chapingGaps: 60, loginChapingGaps: 480, chapingCount: 0, chapingCount2: 0 });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  type Row = [string, string, 'due' | 'not due', number, string[], boolean, boolean];
+  // host, subtype, clock state, parity counter before, calls, native box wanted, banner wanted
+  it.each<Row>([
+    ['oppo', '', 'due', 0, ['createCustom2'], false, false],
+    ['oppo', '', 'not due', 0, [], false, true],
+    ['vivo', '', 'due', 0, ['createCustom'], true, true],
+    ['vivo', '', 'due', 1, ['createCustom2'], false, true],
+    ['vivo', '', 'not due', 0, ['createCustom'], false, true],
+    ['xm', '', 'due', 0, [], true, true],
+    ['xm', '', 'due', 1, ['Util.showChaping'], false, true],
+    ['xm', '', 'not due', 1, [], false, true],
+    ['hw', '', 'due', 0, ['Util.showChaping'], false, false],
+    ['hw', '', 'due', 1, [], true, true],
+    ['hw', '', 'not due', 1, [], false, false],
+    ['wx', '', 'not due', 0, ['createCustomAd', 'showChaping'], false, false],
+    ['qq', '', 'not due', 0, ['showChaping'], false, true],
+    ['tt', '', 'due', 0, ['showChaping'], false, true],
+    ['uc', '', 'not due', 0, [], false, true],
+    ['android', '', 'due', 1, ['Util.showChaping'], false, true],
+    ['android', 'oppo', 'due', 0, [], false, true],
+    ['bd', '', 'due', 0, ['Util.showChaping'], false, true],
+    ['qh', '', 'due', 1, [], false, true],
+    ['', '', 'not due', 0, [], false, true],
+    ['ios', '', 'due', 0, ['Util.showChaping'], false, false],
+    ['android', 'huawei', 'not due', 0, [], false, true],
+  ])('%s "%s" %s with counter %i: %j, box %s, banner %s', (type, subType, state, count, expected, native, banner) => {
+    const { calls } = fakePlatform(type, {}, subType);
+    const last = state === 'due' ? T - 500_000 : T - 1000;
+    Object.assign(Global, { chapingLastTime: last, loginChapingLastTime: last, chapingCount: count, chapingCount2: count });
+    const wanted = entryAdvert(type, subType, T);
+    const made = [...calls.map(([op]) => op), ...utilChaping.mock.calls.map(() => 'Util.showChaping')];
+    expect(made).toEqual(expected);
+    expect(wanted).toEqual({ native, banner });
+  });
+
+  it.each([
+    ['xm', 'chapingLastTime', 'chapingCount'],
+    ['hw', 'loginChapingLastTime', 'chapingCount2'],
+    ['bd', 'chapingLastTime', 'chapingCount'],
+  ] as const)('a due opening on %s stamps %s and counts %s', (type, clock, counter) => {
+    fakePlatform(type);
+    Object.assign(Global, { chapingLastTime: 0, loginChapingLastTime: 0 });
+    entryAdvert(type, '', T);
+    expect(Global[clock]).toBe(T);
+    expect(Global[counter]).toBe(1);
+    entryAdvert(type, '', T + 1000);
+    expect(Global[counter]).toBe(1);
+  });
+});
+
+describe('grade display', () => {
+  afterEach(() => {
+    Global.continueWinNum = 0;
+  });
+
+  it.each([
+    ['a new player', 1, 0, 0, { progress: '0 / 30', value: 0, streak: '' }],
+    ['halfway through grade 4', 4, 120, 0, { progress: '120 / 150', value: 0.5, streak: '' }],
+    ['points below the own threshold', 8, 300, 0, { progress: '300 / 520', value: 0, streak: '' }],
+    ['grade 16 held back by the streak rule', 16, 3600, 1, { progress: '1 / 3', value: 1 / 3, streak: '连赢3场即可升段成功' }],
+    ['grade 17 of 18', 17, 3600, 0, { progress: '3600', value: 1, streak: '' }],
+    ['the last grade', 18, 100_000, 0, { progress: '100000', value: 1, streak: '' }],
+  ])('%s', (_name, level, points, runWins, expected) => {
+    Global.continueWinNum = runWins;
+    const shown = gradeDisplay(level, points);
+    expect({ ...shown, value: Number(shown.value.toFixed(6)) }).toEqual({ ...expected, value: Number(expected.value.toFixed(6)) });
+  });
+});
+
+describe('the home screen', () => {
+  let clock: ManualClock;
+  let calls: CallLog;
+  let requests: string[];
+  let tips: string[];
+  let switches: Array<[string, unknown[]]>;
+  let createRoomReply: Record<string, unknown>;
+
+  async function open(type: string, answers: Record<string, unknown> = {}, subType = ''): Promise<LoginView> {
+    ({ calls } = fakePlatform(type, answers, subType));
+    ViewMgr.show(ViewMgr.LoginView);
+    await settle(10);
+    return ViewMgr.getView<LoginView>(ViewMgr.LoginView)!;
+  }
+
+  beforeEach(async () => {
+    clock = resetEngine(T);
+    resetAdsState();
+    LoginUtil.reset();
+    useDiskLoader();
+    LocalStorage.use(LocalStorage.memory());
+    NativeBridge.useShell(null);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    ViewMgr.register(ViewMgr.LoginView, LoginView);
+    for (const path of ['res/atlas/login.atlas', 'res/atlas/account.atlas', scenePath(ViewMgr.LoginView)]) await Loader.loadAsync(path);
+    requests = [];
+    tips = [];
+    switches = [];
+    createRoomReply = { errcode: 0, roomid: 321, passwd: '9' };
+    vi.spyOn(Util, 'httpGet').mockImplementation((url, ok) => {
+      requests.push(url);
+      if (url.includes('tanvoli_login')) ok?.({ errcode: 0, score: 0 });
+      if (url.includes('tanvoli_create_room')) ok?.(structuredClone(createRoomReply));
+    });
+    vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
+    vi.spyOn(ViewMgr, 'switch').mockImplementation((name, ...args) => void switches.push([name, args]));
+    vi.spyOn(SoundUtil, 'playBg').mockImplementation(() => {});
+    vi.spyOn(SoundUtil, 'playEffect').mockImplementation(() => {});
+    vi.spyOn(SoundUtil, 'stopBg').mockImplementation(() => {});
+    vi.spyOn(Util, 'showBanner').mockImplementation(() => {});
+    vi.spyOn(Util, 'createNative2').mockImplementation(() => {});
+    Object.assign(Global, {
+      isLogined: false,
+      account: '',
+      firstLogin: true,
+      level: 1,
+      maxScore: 0,
+      matchCount: 1,
+      wxTicket: 5,
+      roomId: 0,
+      qqRoomid: '',
+      lastQQRoomid: '',
+      heads: { now: 0, data: {} },
+      chapingGaps: 60,
+      loginChapingGaps: 480,
+      chapingLastTime: T,
+      loginChapingLastTime: T,
+      loginUrl: '/s?action=tanvoli_login',
+      clearAccountRoomUrl: '/s?action=tanvoli_clear_account_room',
+      createRoomUrl: '/s?action=tanvoli_create_room',
+      updateHeadUrl: '/s?action=tanvoli_update_head',
+    });
+  });
+
+  afterEach(() => {
+    NativeBridge.useShell(undefined);
+    Const.openQQPK = false;
+    vi.restoreAllMocks();
+  });
+
+  it('opens for a new player with the grade bar, saves the day and ends the first entry', async () => {
+    const view = await open('');
+    expect(view.progressLabel.text).toBe('0 / 30');
+    expect(view.titleImg.skin).toBe('login/title1.png');
+    expect(view.titleLabel.text).toBe('当前段位');
+    expect([view.startBtn.text, view.roomBtn.text]).toEqual(['开始匹配', '开房对战']);
+    expect([view.roomBtn.visible, view.qqBtn.visible, view.qqRankBtn.visible, view.moreBtn.visible]).toEqual([true, false, false, false]);
+    expect(view.content2.visible).toBe(false);
+    expect(Global.firstLogin).toBe(false);
+    expect(JSON.parse(Util.getItem(Util.GameDataItem)).lastRecordTime).toBe(T / 1000);
+    expect(requests).toEqual([]);
+  });
+
+  it('the start button logs in a guest, tells the server and opens the matching', async () => {
+    const view = await open('');
+    tap(view.startBtn);
+    await settle();
+    expect(requests.map((u) => new URL(u, 'http://g/').searchParams.get('action'))).toEqual(['tanvoli_login', 'tanvoli_clear_account_room']);
+    expect(switches).toEqual([[ViewMgr.PkView, [true]]]);
+    expect(ViewMgr.getView(ViewMgr.LoginView)).toBeNull();
+    expect(Global.matchCount).toBe(2);
+  });
+
+  it.each([
+    ['wx', 5, true],
+    ['wx', 4, false],
+    ['bd', 5, false],
+    ['', 5, false],
+  ])('on "%s" with the start count %i the match-start video plays: %s', async (type, count, video) => {
+    const load = vi.spyOn(Util, 'loadRewardedVideoAd').mockImplementation(() => {});
+    Util.setItem(Util.AccountItem, 'acc');
+    Global.matchCount = count;
+    const view = await open(type);
+    tap(view.startBtn);
+    await settle();
+    expect(load.mock.calls).toEqual(video ? [[10]] : []);
+    expect(switches.length).toBe(video ? 0 : 1);
+    if (video) {
+      view.onStartSucc();
+      expect(switches).toEqual([[ViewMgr.PkView, [true]]]);
+    }
+  });
+
+  it('ignores taps while locked and once closed', async () => {
+    const view = await open('');
+    tap(view.startBtn);
+    tap(view.rankBtn);
+    await settle();
+    expect(switches.map(([n]) => n)).toEqual([ViewMgr.PkView]);
+    view.onStartSucc();
+    expect(switches).toHaveLength(1);
+  });
+
+  it('the agreement link closes the home screen and opens the consent screen', async () => {
+    const view = await open('');
+    tap(view.secretBtn);
+    expect(switches).toEqual([[ViewMgr.SecretView, []]]);
+    expect(view.clickTime).toBe(T * 10);
+  });
+
+  it('the task button opens the task screen over the home screen', async () => {
+    const view = await open('');
+    tap(view.taskBtn);
+    await settle();
+    expect(switches).toEqual([[ViewMgr.TaskView, []]]);
+    expect(ViewMgr.getView(ViewMgr.LoginView)).toBe(view);
+    expect(view.clickTime).toBe(0);
+  });
+
+  it('on wx with the allowance used up a watched video creates a room and shares it', async () => {
+    Const.openQQPK = true;
+    Global.wxTicket = 0;
+    Util.setItem(Util.AccountItem, 'acc');
+    const load = vi.spyOn(Util, 'loadRewardedVideoAd').mockImplementation(() => {});
+    const view = await open('wx');
+    expect(view.wxTicketLabel.visible).toBe(true);
+    expect(view.qqLabel.text).toBe('微信好友对战');
+    tap(view.qqBtn);
+    // the invitation is the QQ host's alone: on wx the friend battle is a room
+    expect(calls.map(([op]) => op)).not.toContain('shareInvite');
+    expect(load.mock.calls).toEqual([[22]]);
+    view.onWxTicketSucc();
+    await settle();
+    expect(tips).toEqual(['开始进入对战界面…']);
+    expect(view.wxTicketLabel.visible).toBe(false);
+    expect({ ...Global }).toMatchObject({ wxTicket: 9, roomId: 321, passwd: '9', roomOwner: 'acc' });
+    expect(switches).toEqual([[ViewMgr.PkView, [false]]]);
+    advance(clock, 500);
+    expect(calls.find(([op]) => op === 'share')?.[1]).toEqual([Global.shareTitle, Global.shareUrl, 321, '9']);
+  });
+
+  it('on qq with the invitation offered the friend button invites', async () => {
+    Const.openQQPK = true;
+    const view = await open('qq', { getLaunchOptionsSync: () => undefined });
+    tap(view.qqBtn);
+    expect(calls.map(([op]) => op)).toContain('shareInvite');
+    expect(view.isLocked()).toBe(true);
+  });
+
+  it('a refused room shows its code and unlocks', async () => {
+    createRoomReply = { errcode: 7 };
+    Util.setItem(Util.AccountItem, 'acc');
+    const view = await open('wx');
+    tap(view.qqBtn);
+    await settle();
+    expect(tips).toEqual(['创建房间失败：7']);
+    expect(view.clickTime).toBe(0);
+    expect(Global.wxTicket).toBe(5);
+  });
+
+  it('the switches flip, show their state and persist', async () => {
+    const view = await open('');
+    tap(view.soundBtn);
+    tap(view.musicBtn);
+    expect([view.soundBtn.skin, view.musicBtn.skin]).toEqual(['login/soundBtn2.png', 'login/musicBtn2.png']);
+    expect([Util.getItem(Util.SoundItem), Util.getItem(Util.SoundBgItem)]).toEqual(['0', '0']);
+    expect(SoundUtil.stopBg).toHaveBeenCalledOnce();
+    tap(view.musicBtn);
+    expect(SoundUtil.playBg).toHaveBeenCalled();
+  });
+
+  it('an event button shows on the first and the last second of its window', async () => {
+    const id = String(Const.thanksActivityId);
+    const saved = Const.activity[id];
+    Const.activity[id] = [T / 1000, T / 1000 + 10];
+    try {
+      expect((await open('')).thanksBtn.visible).toBe(true);
+      ViewMgr.hide(ViewMgr.LoginView);
+      clock.set(T + 10_000);
+      expect((await open('')).thanksBtn.visible).toBe(true);
+      ViewMgr.hide(ViewMgr.LoginView);
+      clock.set(T + 10_001);
+      expect((await open('')).thanksBtn.visible).toBe(false);
+    } finally {
+      Const.activity[id] = saved!;
+    }
+  });
+
+  it('the first entry on hw shows the advisory for 2 s, then the content', async () => {
+    const view = await open('hw', { createNative: () => Promise.resolve(undefined) });
+    expect([view.bg.visible, view.content.visible, view.content2.visible]).toEqual([false, false, true]);
+    expect(Util.createNative2).toHaveBeenCalledOnce();
+    advance(clock, 2000);
+    expect([view.bg.visible, view.content.visible, view.content2.visible]).toEqual([true, true, false]);
+  });
+
+  it('an expired frame is dropped, reported and saved', async () => {
+    Global.heads = { now: 2, data: { '2': T / 1000 } };
+    await open('');
+    expect(Global.heads).toEqual({ now: 0, data: { '2': 0 } });
+    expect(requests.some((u) => u.includes('tanvoli_update_head') && u.includes('head=0'))).toBe(true);
+    expect(JSON.parse(Util.getItem(Util.GameDataItem)).heads).toEqual({ now: 0, data: { '2': 0 } });
+  });
+
+  it('every opening tells the server the account is in no room, except with a QQ room pending', async () => {
+    Global.account = 'acc';
+    await open('');
+    ViewMgr.hide(ViewMgr.LoginView);
+    Object.assign(Global, { qqRoomid: '55', lastQQRoomid: '' });
+    await open('qq', { getLaunchOptionsSync: () => undefined });
+    expect(requests.filter((u) => u.includes('clear_account_room'))).toHaveLength(1);
+    expect(Global.roomId).toBe(0);
+  });
+
+  it('closing releases its controls and the host adverts', async () => {
+    const view = await open('oppo');
+    ViewMgr.hide(ViewMgr.LoginView);
+    expect(calls.map(([op]) => op)).toEqual(expect.arrayContaining(['destroyNative', 'destroyCustom2', 'hideGameBanner']));
+    expect(view.startBtn.listenerCount('pointertap')).toBe(0);
+    expect(view.headBox.children).toHaveLength(0);
+    expect(Engine.root.children).toContain(view);
+  });
+});
