@@ -2,7 +2,6 @@ import type { Box, Image, Label } from '../engine';
 import { LoginUtil } from '../util/LoginUtil';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
-import { centreSideways } from './sideways';
 
 // The authorisation screen of "wx" and "qq": the host's own user-info button takes the tap, which
 // starts the login; once logged in the home screen opens.
@@ -27,7 +26,6 @@ export class AuthView extends BaseView {
   initView(): void {
     this.loaded = true;
     const r = this.fitScreen([this.content], this.backdrop);
-    centreSideways(r, [this.content], this.backdrop);
     platform.createUserInfoButton(() => this.onLogin());
   }
 

@@ -20,7 +20,8 @@ export abstract class BaseView extends View implements Screen {
 
   /**
    * Fit scaling: on a stage wider than the design ratio the whole screen scales down by r; centred
-   * boxes sit at half the stage height; a full-screen background is scaled to cover.
+   * boxes sit at half the stage height; a full-screen background is scaled to cover. The shrunk
+   * screen is also centred across the stage, so it does not hug the left edge of a wide stage.
    */
   fitScreen(centred: Array<Node | null | undefined>, bg?: Image | null): number {
     const stage = Engine.stage;
@@ -28,10 +29,17 @@ export abstract class BaseView extends View implements Screen {
     const designRatio = GameConfig.width / GameConfig.height;
     const r = stageRatio > designRatio ? designRatio / stageRatio : 1;
     this.scale.set(r, r);
-    for (const box of centred) if (box) box.y = (stage.height * 0.5) / r;
+    const width = stage.width / r;
+    for (const box of centred) {
+      if (!box) continue;
+      box.y = (stage.height * 0.5) / r;
+      box.x = (width - box.width) / 2 + box.pivotX;
+    }
     if (bg) {
       bg.y = (stage.height * 0.5) / r;
+      bg.x = (width - bg.width * bg.scaleX) / 2 + bg.pivotX * bg.scaleX;
       initBg(bg, r, 750, 1334);
+      bg.x = (width - bg.width * bg.scaleX) / 2 + bg.pivotX * bg.scaleX;
     }
     return r;
   }

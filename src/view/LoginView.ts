@@ -10,7 +10,6 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
-import { centreSideways } from './sideways';
 
 const LOCK_MS = 5000;
 const ADVISORY_MS = 2000;
@@ -193,7 +192,6 @@ export class LoginView extends BaseView {
     const type = platform.getType();
     const subType = platform.getSubType();
     const r = this.fitScreen([this.content, this.content2, this.content3], this.bg);
-    centreSideways(r, [this.content, this.content2, this.content3], this.bg);
     const t = now();
     const wanted = entryAdvert(type, subType, t);
 

@@ -7,7 +7,6 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
-import { centreSideways } from './sideways';
 import { agreementPages, policyPages } from './secretTexts';
 
 const ANDROID_TIPS_A = '我们将获取您的AndroidID、IP、IMSI、SD卡数据、位置、设备序列号、传感器、MAC等信息。';
@@ -59,7 +58,6 @@ export class SecretView extends BaseView {
   initView(): void {
     const type = platform.getType();
     const r = this.fitScreen([this.content], this.backdrop);
-    centreSideways(r, [this.content], this.backdrop);
     this.panel1.visible = true;
     this.panel2.visible = false;
     this.panel3.visible = false;
