@@ -1,19 +1,15 @@
+import { Device } from './engine/device';
 import type { HostAdapter, LoginResult, ShowInfo, UserInfo } from './HostAdapter';
 import { Global } from './util/Global';
 import { NativeBridge } from './util/NativeBridge';
-
-function userAgent(): string {
-  return typeof navigator !== 'undefined' ? navigator.userAgent || '' : '';
-}
 
 // The adapter of the desktop browser and of the native app shell (Android "android", iOS "ios").
 // A phone browser without the shell reports "", so nothing ever calls a bridge that is not there.
 export class DebugPlatform implements Partial<HostAdapter> {
   getType(): string {
     if (!NativeBridge.hasShell()) return '';
-    const ua = userAgent();
-    if (/iPhone|iPad|iOS/i.test(ua)) return 'ios';
-    if (/Android/i.test(ua)) return 'android';
+    if (Device.onIOS) return 'ios';
+    if (Device.onAndroid) return 'android';
     return '';
   }
 

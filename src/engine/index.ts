@@ -12,6 +12,7 @@ export * from './tab';
 export * from './scene';
 export * from './sound';
 export * from './query';
+export * from './device';
 export { Engine, FRAME_MS } from './Engine';
 export * from './inspect';
 export type { Texture } from 'pixi.js';

@@ -3,6 +3,7 @@
 // counts, builds the item pool and hands the run on to login and game initialisation.
 import { Engine } from '../engine';
 import type { ConfigRecord } from '../data/localData';
+import { buildItemPool } from './board';
 import { Const, type TextureSize } from './Const';
 import { Global } from './Global';
 import { LoginUtil } from './LoginUtil';
@@ -69,7 +70,7 @@ const OVERRIDE_SUFFIXES = [
 ] as const;
 type OverrideSuffix = (typeof OVERRIDE_SUFFIXES)[number];
 
-const TT_IGNORE: readonly number[] = [131, 140, 141, ...range(930, 955), ...range(967, 975)];
+export const TT_IGNORE: readonly number[] = [131, 140, 141, ...range(930, 955), ...range(967, 975)];
 const TT_REMOVED_FRAME = '105';
 
 type ConstKey = keyof ConfigRecord & keyof typeof Const;
@@ -189,16 +190,7 @@ export function applyRecord(source: ConfigRecord): void {
   Global.loginChapingGaps = override('LoginChapingGaps') ?? 300;
   Global.firstLoginChapingGaps = override('FirstLoginChapingGaps') ?? Global.loginChapingGaps;
 
-  Global.allItemsList = [];
-  Global.allItemsMap = {};
-  for (const ids of Object.values(Const.items)) {
-    if (!Array.isArray(ids)) continue;
-    for (const id of ids) {
-      if (Global.allItemsMap[id]) continue;
-      Global.allItemsMap[id] = true;
-      Global.allItemsList.push(id);
-    }
-  }
+  buildItemPool();
 
   if (Global.isDebug) checkCatalogue(Const.items);
 

@@ -1,7 +1,7 @@
 // Start-up after the configuration, the daily reset and the login on every host and on the game server.
-import { Engine, Loader, now, SoundManager } from '../engine';
+import { Engine, Loader, now } from '../engine';
 import { itemPicturePaths } from '../data/itemIds';
-import type { LoginResult, ShowInfo, UserInfo } from '../HostAdapter';
+import type { LoginResult, UserInfo } from '../HostAdapter';
 import { Const } from './Const';
 import { isToday } from './dates';
 import { Global, type HeadsRecord, type TasksRecord } from './Global';
@@ -208,48 +208,6 @@ export function startAdverts(type: string, subType: string): void {
   Util.createChaping();
 }
 
-/** A screen that a room entry unlocks again on a refusal. */
-type EntryScreen = { loaded: boolean; clickTime: number };
-
-type MatchPlayMembers = {
-  showCallback?: (info?: ShowInfo) => void;
-  enterRoom?: (roomid: string, passwd?: string, view?: EntryScreen) => void;
-  enterQQRoom?: (view?: EntryScreen) => void;
-};
-
-/**
- * The room entries and the foreground handler are Util members of the match-play modules. They are
- * looked up at each call, so this module never depends on their load order; where they are not part
- * of the build, a room entry fails and the foreground only resumes.
- */
-export const matchPlay = {
-  showCallback(info?: ShowInfo): void {
-    const own = (Util as unknown as MatchPlayMembers).showCallback;
-    if (own) {
-      own(info);
-      return;
-    }
-    SoundManager.muted = false;
-    Global.isRunning = true;
-  },
-  enterRoom(roomid: string, passwd = '', view?: EntryScreen): void {
-    const own = (Util as unknown as MatchPlayMembers).enterRoom;
-    if (own) own(roomid, passwd, view);
-    else roomEntryMissing(view);
-  },
-  enterQQRoom(view?: EntryScreen): void {
-    const own = (Util as unknown as MatchPlayMembers).enterQQRoom;
-    if (own) own(view);
-    else roomEntryMissing(view);
-  },
-};
-
-function roomEntryMissing(view?: EntryScreen): void {
-  console.warn('room entry is not part of this build');
-  ViewMgr.showFloatTips('进入房间失败');
-  if (view?.loaded) view.clickTime = 0;
-}
-
 export class LoginUtil {
   /** The remover of the game's one frame loop, once installed. */
   private static frameLoop: (() => void) | null = null;
@@ -280,7 +238,7 @@ export class LoginUtil {
     Global.scaleRate = ratio;
 
     if (type === 'tt') platform.initVideoRecord(Const.videoRecordTime, LoginUtil.onVideoRecordStop);
-    platform.onSwitch(matchPlay.showCallback, Util.hideCallback);
+    platform.onSwitch(Util.showCallback, Util.hideCallback);
     platform.onShare(Global.shareTitle, Global.shareUrl);
     if (!LoginUtil.frameLoop) LoginUtil.frameLoop = Engine.onFrame(() => ViewMgr.update());
 

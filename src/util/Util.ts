@@ -13,6 +13,8 @@ import { registerView } from './registerViews';
 import * as keys from './storage';
 import * as ads from './ads';
 import * as rank from './rank';
+import { fullfilAnswers, randItems, randNewItem } from './board';
+import { enterQQRoom, enterRoom, showCallback } from './rooms';
 
 export class Util {
   // storage.ts
@@ -73,6 +75,16 @@ export class Util {
   static onAppLoginRet = onAppLoginRet;
   static adsCallback = adsCallback;
   static createAdsFunc = createAdsFunc;
+
+  // board.ts: the deal, the targets and the replacement of a found piece
+  static randItems = randItems;
+  static fullfilAnswers = fullfilAnswers;
+  static randNewItem = randNewItem;
+
+  // rooms.ts: room entries and the foreground event
+  static enterRoom = enterRoom;
+  static enterQQRoom = enterQQRoom;
+  static showCallback = showCallback;
 
   // registerViews.ts
   static registerView = registerView;

@@ -3,7 +3,7 @@ import type { NativeAdData } from '../HostAdapter';
 import { settings } from '../GameSettings';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
-import { LoginUtil, matchPlay } from '../util/LoginUtil';
+import { LoginUtil } from '../util/LoginUtil';
 import { NativeBridge } from '../util/NativeBridge';
 import { SoundUtil } from '../util/SoundUtil';
 import { UIUtil } from '../util/UIUtil';
@@ -411,8 +411,8 @@ export class LoginView extends BaseView {
       () => {
         if (!this.loaded) return;
         this.clickTime = now() + LOCK_MS;
-        if (type === 'qq' && Const.openQQPK) matchPlay.enterQQRoom(this);
-        else matchPlay.enterRoom(roomid, passwd, this);
+        if (type === 'qq' && Const.openQQPK) Util.enterQQRoom(this);
+        else Util.enterRoom(roomid, passwd, this);
       },
       () => ViewMgr.showFloatTips('进入房间失败'),
     );
@@ -514,7 +514,7 @@ export class LoginView extends BaseView {
         if (!this.loaded) return;
         if (joinQQRoom) {
           this.clickTime = now() + LOCK_MS;
-          matchPlay.enterQQRoom(this);
+          Util.enterQQRoom(this);
           return;
         }
         const videoHost = MATCH_VIDEO_HOSTS.includes(type) || isShell(type);

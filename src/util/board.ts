@@ -1,0 +1,107 @@
+// The board of a match: the deal of distinct item ids, the target categories drawn from the pieces
+// on the board, and the replacement id for a found piece. All draws are uniform with rejection.
+import { Const } from './Const';
+import { Global } from './Global';
+import { rand } from './random';
+
+/** The pool of every board: each id of the catalogue once, in catalogue order. */
+export function buildItemPool(): void {
+  Global.allItemsList = [];
+  Global.allItemsMap = {};
+  for (const ids of Object.values(Const.items)) {
+    if (!Array.isArray(ids)) continue;
+    for (const id of ids) {
+      if (Global.allItemsMap[id]) continue;
+      Global.allItemsMap[id] = true;
+      Global.allItemsList.push(id);
+    }
+  }
+}
+
+function ignored(id: number): boolean {
+  return platform.getType() === 'tt' && Const.ttIgnore[id] === true;
+}
+
+function drawFromPool(): number {
+  const pool = Global.allItemsList;
+  return pool[rand(1, pool.length) - 1];
+}
+
+/** The distinct ids of the pool that may reach a board on this host. */
+function eligibleCount(): number {
+  const seen = new Set<number>();
+  for (const id of Global.allItemsList) if (!ignored(id)) seen.add(id);
+  return seen.size;
+}
+
+/** Deals a new board into loadingItems and itemsMap, then draws the first targets. */
+export function randItems(): void {
+  Global.itemsMap = {};
+  Global.loadingItems = [];
+  // a pool too small for a full board deals every eligible id rather than drawing for ever
+  const want = Math.min(Const.gameItemNum, eligibleCount());
+  if (want < Const.gameItemNum) console.warn('randItems: pool holds only ' + want + ' ids for a board');
+  while (Global.loadingItems.length < want) {
+    const id = drawFromPool();
+    if (ignored(id) || Global.itemsMap[id]) continue;
+    Global.loadingItems.push(id);
+    Global.itemsMap[id] = true;
+  }
+  Global.answersList = [];
+  Global.answersMap = {};
+  fullfilAnswers();
+}
+
+/** The distinct ids of a category's list that are on the board; 0 for a key that is not a list. */
+function onBoard(list: unknown): number {
+  if (!Array.isArray(list)) return 0;
+  const seen = new Set<number>();
+  for (const id of list) if (Global.itemsMap[id]) seen.add(id);
+  return seen.size;
+}
+
+function qualifies(key: string): boolean {
+  return !(key in Global.answersMap) && onBoard(Const.items[key]) > 0;
+}
+
+/**
+ * Draws targets until answersList holds itemTypeNum categories, inserting each at `order` when given
+ * (else appending); returns the drawn categories with their counts, in draw order.
+ */
+export function fullfilAnswers(order?: number): Record<string, number> {
+  const drawn: Record<string, number> = {};
+  const keys = Object.keys(Const.items);
+  while (Global.answersList.length < Const.itemTypeNum) {
+    // with no category left to ask for, the list stays short instead of drawing for ever
+    if (!keys.some(qualifies)) {
+      console.warn('fullfilAnswers: no category qualifies');
+      break;
+    }
+    const key = keys[rand(1, keys.length) - 1];
+    if (!qualifies(key)) continue;
+    const n = onBoard(Const.items[key]);
+    let low = Const.minItemNum;
+    let high = Const.maxItemNum;
+    if (n < low) low = high = n;
+    else if (n < high) high = n;
+    const count = rand(low, high);
+    if (order === undefined) Global.answersList.push(key);
+    else Global.answersList.splice(order, 0, key);
+    Global.answersMap[key] = count;
+    drawn[key] = count;
+  }
+  return drawn;
+}
+
+/**
+ * The id of the piece that replaces a found one: any eligible id not on the board (the found piece's
+ * own id has already left it). Null when every eligible id is on the board.
+ */
+export function randNewItem(): number | null {
+  const free = Global.allItemsList.some((id) => !ignored(id) && !Global.itemsMap[id]);
+  if (!free) return null;
+  for (;;) {
+    const id = drawFromPool();
+    if (!ignored(id) && !Global.itemsMap[id]) return id;
+  }
+}

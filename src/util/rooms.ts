@@ -1,0 +1,173 @@
+// Room entries (password rooms and QQ invitations) and the foreground handler that follows an
+// invitation named by the host's show options.
+import { Device, SoundManager } from '../engine';
+import type { ShowInfo } from '../HostAdapter';
+import { randItems } from './board';
+import { Const } from './Const';
+import { Global } from './Global';
+import { LoginUtil } from './LoginUtil';
+import { addParams, httpGet } from './net';
+import { ViewMgr, type Screen } from './ViewMgr';
+
+/** The screen that asked for an entry: a refusal unlocks it, the start of the match closes it. */
+export interface EntryScreen {
+  loaded: boolean;
+  clickTime: number;
+  getName(): string;
+}
+
+interface EnterReply {
+  errcode?: unknown;
+  roomid?: number | string;
+  passwd?: unknown;
+  owner?: unknown;
+  account?: unknown;
+  name?: unknown;
+  avatar?: unknown;
+  head?: unknown;
+  max_score?: unknown;
+}
+
+const ENTER_REFUSALS: Record<number, string> = {
+  [-1]: '房间不存在',
+  [-2]: '房间已开始，无法进入',
+  [-3]: '密码错误',
+};
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+const whole = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+function isReply(data: unknown): data is EnterReply {
+  return typeof data === 'object' && data !== null;
+}
+
+function unlock(view?: EntryScreen): void {
+  if (view?.loaded) view.clickTime = 0;
+}
+
+/** Asks to enter a password room; returns at once. */
+export function enterRoom(roomid: string | number, passwd = '', view?: EntryScreen): void {
+  Global.lastQQRoomid = text(roomid);
+  const url = addParams(Global.enterRoomUrl, {
+    account: Global.account,
+    head: Global.heads.now,
+    roomid: text(roomid),
+    passwd,
+  });
+  httpGet(
+    url,
+    (data: unknown) => {
+      if (!isReply(data)) return;
+      if (data.errcode !== 0) {
+        unlock(view);
+        const code = data.errcode as number;
+        ViewMgr.showFloatTips(ENTER_REFUSALS[code] ?? '进入房间失败：' + text(data.errcode));
+        return;
+      }
+      Global.roomId = data.roomid ?? 0;
+      Global.passwd = text(data.passwd);
+      Global.roomOwner = text(data.owner);
+      ViewMgr.showFloatTips('进入房间成功，即将开始游戏');
+      // a plain page timer: the match starts even while the game is paused
+      setTimeout(() => {
+        if (view?.loaded) ViewMgr.hide(view.getName());
+        randItems();
+        ViewMgr.switch(ViewMgr.GameView);
+      }, 1500);
+      Global.account2 = text(data.account);
+      Global.nickname2 = text(data.name);
+      Global.avatar2 = text(data.avatar);
+      Global.head2 = whole(data.head);
+      Global.maxScore2 = whole(data.max_score);
+    },
+    () => {
+      ViewMgr.showFloatTips('网络异常');
+      unlock(view);
+    },
+  );
+}
+
+/** The screens a QQ entry closes before the match opens. */
+const QQ_ENTRY_CLOSES = [
+  ViewMgr.LoginView, ViewMgr.TaskView, ViewMgr.RankView, ViewMgr.QQRankView, ViewMgr.PkView, ViewMgr.GameView,
+  ViewMgr.AccountWinView, ViewMgr.AccountLoseView, ViewMgr.HeadView, ViewMgr.RoomView,
+];
+
+function closeForQQEntry(): void {
+  ViewMgr.hide(ViewMgr.LoadingView);
+  // floating tips are held under their own uids
+  for (const [key, view] of [...ViewMgr.views]) if (view.getName() === ViewMgr.FloatView) ViewMgr.hide(key);
+  for (const name of QQ_ENTRY_CLOSES) ViewMgr.hide(name);
+}
+
+/** Asks to enter the room of the pending QQ invitation; returns at once. */
+export function enterQQRoom(view?: EntryScreen): void {
+  Global.lastQQRoomid = Global.qqRoomid;
+  const url = addParams(Global.qqEnterRoomUrl, { account: Global.account, head: Global.heads.now, roomid: Global.qqRoomid });
+  httpGet(
+    url,
+    (data: unknown) => {
+      if (!isReply(data)) return;
+      if (data.errcode !== 0) {
+        console.log('进入房间失败：' + text(data.errcode));
+        unlock(view);
+        return;
+      }
+      Global.roomId = Global.qqRoomid;
+      randItems();
+      closeForQQEntry();
+      ViewMgr.switch(ViewMgr.GameView);
+    },
+    () => ViewMgr.showFloatTips('进入房间失败'),
+  );
+}
+
+/** The screens whose native-ad box closes on every return to the foreground, in this order. */
+type NativeAdScreen = Screen & { onHwNativeAdClose?: () => void };
+
+const NATIVE_AD_SCREENS = [ViewMgr.LoginView, ViewMgr.AccountLoseView, ViewMgr.AccountWinView];
+
+function askQQRoom(): void {
+  httpGet(addParams(Global.qqGetRoomidUrl, { account: Global.account }), (data: unknown) => {
+    if (!isReply(data)) return;
+    if (data.errcode !== 0) {
+      console.log('qqGetRoomidUrl fail: ' + text(data.errcode));
+      return;
+    }
+    Global.qqRoomid = text(data.roomid);
+    enterQQRoom();
+  });
+}
+
+/** The host's show event: resume, and follow an invitation or a waiting QQ room. */
+export function showCallback(info?: ShowInfo): void {
+  SoundManager.muted = false;
+  Global.isRunning = true;
+  console.log('onShow Util.showCallback');
+  const query = info?.query;
+  const type = platform.getType();
+  if (query?.roomid != null && query.roomid !== '') {
+    const roomid = text(query.roomid);
+    Global.qqRoomid = roomid;
+    if (roomid !== Global.lastQQRoomid) {
+      LoginUtil.checkLogin(
+        () => {
+          if (type === 'qq' && Const.openQQPK) enterQQRoom();
+          else enterRoom(roomid, text(query.passwd));
+        },
+        () => ViewMgr.showFloatTips('进入房间失败'),
+      );
+    }
+  } else if (type === 'qq' && Device.onAndroid) {
+    Global.qqRoomid = '';
+    if (Global.account !== '') askQQRoom();
+    else LoginUtil.checkLogin(askQQRoom, () => console.log('onShow checkLogin fail'));
+  }
+  for (const name of NATIVE_AD_SCREENS) {
+    const view = ViewMgr.getView<NativeAdScreen>(name);
+    view?.onHwNativeAdClose?.();
+  }
+}
