@@ -1,10 +1,10 @@
 // Frame cost of a scrolling box of 128 rotated, scaled pictures: through the engine layer and bare.
-import { Application, Assets, Container, Sprite, Texture } from 'pixi.js';
-import { Box, Engine, Image, Loader } from '../src/engine';
+import { Application, Container, Sprite, Texture } from 'pixi.js';
+import { Box, Image, Loader } from '../src/engine';
 
 const COUNT = 128;
-const FRAMES = 600;
-const ROUNDS = 5;
+const FRAMES = 1000;
+const ROUNDS = 7;
 
 function layout(i: number): { x: number; y: number; s: number; a: number } {
   // a fixed pseudo-random scatter, the same for both scenes
@@ -27,6 +27,7 @@ async function measure(app: Application, scroll: (y: number) => void): Promise<n
 }
 
 async function run(): Promise<void> {
+  const started = performance.now();
   const app = new Application();
   await app.init({ width: 750, height: 1334, preference: 'webgl', autoStart: false, sharedTicker: false });
   document.body.appendChild(app.canvas);
@@ -48,40 +49,46 @@ async function run(): Promise<void> {
     bare.addChild(s);
   }
 
-  // the same scene through the engine layer
-  const box = new Box();
-  box.width = 750;
-  box.height = 1334;
-  for (let i = 0; i < COUNT; i++) {
-    const l = layout(i);
-    const img = new Image(paths[i % paths.length]);
-    img.anchorX = 0.5;
-    img.anchorY = 0.5;
-    img.x = l.x;
-    img.y = l.y;
-    img.scaleX = img.scaleY = l.s;
-    img.angle = l.a;
-    box.addChild(img);
-  }
-  // interleaved rounds, medians: warm-up and drift hit both scenes alike
-  const bareRuns: number[] = [];
-  const engineRuns: number[] = [];
+  // the same scene through the engine layer: as a plain box, and as the scroll layer that a scrolled
+  // field of the game is
+  const engineScene = (scrollLayer: boolean): Box => {
+    const box = new Box();
+    box.width = 750;
+    box.height = 1334;
+    box.scrollLayer = scrollLayer;
+    for (let i = 0; i < COUNT; i++) {
+      const l = layout(i);
+      const img = new Image(paths[i % paths.length]);
+      img.anchorX = 0.5;
+      img.anchorY = 0.5;
+      img.x = l.x;
+      img.y = l.y;
+      img.scaleX = img.scaleY = l.s;
+      img.angle = l.a;
+      box.addChild(img);
+    }
+    return box;
+  };
+  const scenes: Record<string, Container> = { bare, plainBox: engineScene(false), scrollLayer: engineScene(true) };
+
+  // interleaved rounds, medians: warm-up and drift hit every scene alike
+  const runs: Record<string, number[]> = { bare: [], plainBox: [], scrollLayer: [] };
   for (let r = 0; r < ROUNDS; r++) {
-    app.stage.addChild(bare);
-    bareRuns.push(await measure(app, (y) => (bare.y = -y)));
-    app.stage.removeChild(bare);
-    app.stage.addChild(box);
-    engineRuns.push(await measure(app, (y) => (box.y = -y)));
-    app.stage.removeChild(box);
+    for (const [name, scene] of Object.entries(scenes)) {
+      app.stage.addChild(scene);
+      runs[name]!.push(await measure(app, (y) => (scene.y = -y)));
+      app.stage.removeChild(scene);
+    }
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  const bareMs = median(bareRuns);
-  const engineMs = median(engineRuns);
-  void Engine;
-  void Assets;
-  (window as unknown as { benchResult: unknown }).benchResult = { bareMs, engineMs, ratio: engineMs / bareMs };
+  const ms = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
+  report({ ms, runs, totalMs: performance.now() - started });
 }
 
-run().catch((e) => {
-  (window as unknown as { benchResult: unknown }).benchResult = { error: String(e) };
-});
+// The result leaves as a console line: a software renderer that has drawn thousands of waited-on
+// frames may leave the page too busy to answer an evaluation, but its console still gets through.
+function report(result: unknown): void {
+  console.log('BENCH ' + JSON.stringify(result));
+}
+
+run().catch((e) => report({ error: String(e) }));

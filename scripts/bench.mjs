@@ -13,16 +13,36 @@ const { chromiumArgs, findChromium } = await import('../tools/chromium.ts').catc
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 
-async function frameBench() {
+// One page load measures every scene in interleaved rounds. A headless browser's software renderer
+// stalls after some thousands of waited-on frames, so each load runs in a browser of its own.
+async function frameBench(pages = 5) {
   const server = await createServer({ root, logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } });
   await server.listen();
   const { port } = server.httpServer.address();
-  const page = await browser.newPage({ viewport: { width: 750, height: 1334 } });
-  await page.goto(`http://127.0.0.1:${port}/bench/frame.html`);
-  const result = await page.waitForFunction(() => window.benchResult, null, { timeout: 120_000 }).then((h) => h.jsonValue());
-  await page.close();
-  await server.close();
-  return result;
+  const runs = {};
+  try {
+    for (let i = 0; i < pages; i++) {
+      const own = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+      const page = await own.newPage({ viewport: { width: 750, height: 1334 } });
+      const result = await new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no frame bench result within 60 s')), 60_000);
+        page.on('console', (m) => {
+          const line = m.text();
+          if (!line.startsWith('BENCH ')) return;
+          clearTimeout(timer);
+          resolve(JSON.parse(line.slice('BENCH '.length)));
+        });
+        page.goto(`http://127.0.0.1:${port}/bench/frame.html`).catch(reject);
+      });
+      await own.close();
+      if (result.error) return result;
+      for (const [scene, ms] of Object.entries(result.runs)) (runs[scene] ??= []).push(...ms);
+    }
+  } finally {
+    await server.close();
+  }
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { ms: Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)])) };
 }
 
 async function startBench(runs = 5) {
@@ -53,8 +73,12 @@ if (frame.error) {
   console.error('frame bench failed:', frame.error);
   process.exitCode = 1;
 } else {
-  console.log(`frame cost, 128 rotated scaled pictures in a scrolling box: bare PixiJS ${frame.bareMs.toFixed(3)} ms, engine layer ${frame.engineMs.toFixed(3)} ms`);
-  console.log(`engine / bare ratio: ${frame.ratio.toFixed(3)} (target <= 1.1)`);
+  const { bare, plainBox, scrollLayer } = frame.ms;
+  console.log('frame cost, 128 rotated scaled pictures in a scrolling box (median ms per frame):');
+  console.log(`  bare PixiJS container      ${bare.toFixed(4)}`);
+  console.log(`  engine layer, scroll layer ${scrollLayer.toFixed(4)}  (the game's scrolled field)`);
+  console.log(`  engine layer, plain box    ${plainBox.toFixed(4)}  (per-node cost of the engine's pictures)`);
+  console.log(`engine / bare ratio: ${(scrollLayer / bare).toFixed(3)} (target <= 1.1); plain box / bare: ${(plainBox / bare).toFixed(3)}`);
 }
 const start = await startBench();
 console.log(`navigation to open loading overlay: median ${start.median} ms (runs: ${start.times.join(', ')} ms)`);

@@ -75,6 +75,10 @@ export const settings = {
   platform: text('PLATFORM') || 'debug',
   /** Avatar hosts whose pictures the match screens may load. */
   avatarHosts: list('AVATAR_HOSTS'),
+  /** UC's avatar server, whose plain-HTTP addresses are upgraded. */
+  ucAvatarHost: text('UC_AVATAR_HOST'),
+  /** ByteDance's static-content server, an avatar host on "tt" only. */
+  ttAvatarHost: text('TT_AVATAR_HOST'),
   operatorAddress: text('OPERATOR_ADDRESS'),
   operatorEmail: text('OPERATOR_EMAIL'),
   rightsHolder: text('RIGHTS_HOLDER'),

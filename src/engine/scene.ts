@@ -6,7 +6,8 @@
 // an optional "name", optional "children", and any of the node's properties:
 //   every node: x, y, width, height, scaleX, scaleY, rotation (degrees), alpha, visible,
 //               anchorX, anchorY (pivot as a fraction of the size), pivotX, pivotY, zOrder,
-//               mouseThrough (false: the box catches taps)
+//               mouseThrough (false: the box catches taps), scrollLayer (true: a layer scrolled
+//               as a whole, such as a tall field of pictures)
 //   Image:       skin (an atlas sub-path such as "login/start.png", or a single picture), sizeGrid "t,r,b,l"
 //   Label:       text, fontSize, color, bold, align (left|center|right), valign (top|middle|bottom),
 //                stroke, strokeColor, wordWrap, leading

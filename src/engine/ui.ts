@@ -87,6 +87,19 @@ export class Node extends Container {
     this.setBox(this.boxW, v);
   }
 
+  /**
+   * A layer that moves as a whole over many children (a scrolled field): the renderer keeps its
+   * children's geometry in the layer's own space, so scrolling it updates one transform instead of
+   * every child's.
+   */
+  get scrollLayer(): boolean {
+    return this.isRenderGroup;
+  }
+  set scrollLayer(v: boolean) {
+    if (v) this.enableRenderGroup();
+    else this.disableRenderGroup();
+  }
+
   /** False makes the node's whole box catch taps, so nothing below it receives them. */
   get mouseThrough(): boolean {
     return this.through;

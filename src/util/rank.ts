@@ -10,14 +10,6 @@ import { ViewMgr } from './ViewMgr';
 
 export const DEFAULT_HEAD = 'login/head.jpg';
 
-type Env = Record<string, string | boolean | undefined>;
-const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
-
-function envHost(name: string): string {
-  const v = env['VITE_QV_' + name];
-  return typeof v === 'string' ? v.trim() : '';
-}
-
 /**
  * Where avatar pictures may come from on the hosts that check them. `hosts` holds the default picture
  * and the hosts' avatar servers; `uc` is UC's avatar server (its plain-HTTP addresses are upgraded),
@@ -25,8 +17,8 @@ function envHost(name: string): string {
  */
 export const avatarHosts: { hosts: string[]; uc: string; tt: string } = {
   hosts: [DEFAULT_HEAD, ...settings.avatarHosts],
-  uc: envHost('UC_AVATAR_HOST'),
-  tt: envHost('TT_AVATAR_HOST'),
+  uc: settings.ucAvatarHost,
+  tt: settings.ttAvatarHost,
 };
 
 function runsNeeded(grade: number): number {
