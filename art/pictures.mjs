@@ -2,6 +2,10 @@
 // for atlas pictures, "_single/<public path>.svg" for pictures served on their own.
 // scripts/art/generate.mjs writes these sources, then renders every SVG under art/ui/.
 import * as kit from './kit.mjs';
+import { pictures as match } from './pictures/match.mjs';
+import { pictures as rooms } from './pictures/rooms.mjs';
+import { pictures as results } from './pictures/results.mjs';
+import { pictures as collection } from './pictures/collection.mjs';
 
 const round = (icon, tone = 'blue', extra = {}) => () => kit.roundButton({ icon, tone, ...extra });
 
@@ -105,4 +109,16 @@ const singles = {
   '_single/login/noHead.jpg.svg': () => kit.avatarHead({ size: 205 }),
 };
 
-export const pictures = { ...loading, ...login, ...account, ...common, ...singles };
+/** Merges the groups; a picture named by two groups is a mistake, not an override. */
+function merge(...groups) {
+  const all = {};
+  for (const group of groups) {
+    for (const [key, make] of Object.entries(group)) {
+      if (key in all) throw new Error(`${key}: made by two picture groups`);
+      all[key] = make;
+    }
+  }
+  return all;
+}
+
+export const pictures = merge(loading, login, account, common, singles, match, rooms, results, collection);
