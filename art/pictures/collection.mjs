@@ -1,5 +1,4 @@
 // Pictures of this group of screens, made from the kit. Keys as in art/pictures.mjs.
-// eslint-disable-next-line no-unused-vars
 import * as kit from '../kit.mjs';
 
 export const pictures = {};
