@@ -10,6 +10,7 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
+import { maskedPicture } from './playerCard';
 
 const LOCK_MS = 5000;
 const ADVISORY_MS = 2000;
@@ -379,25 +380,10 @@ export class LoginView extends BaseView {
   /** The head picture: the fixed portrait inside the frame's mask, behind the frame. */
   updateHeadInfo(_avatar: string, headId: number): void {
     this.headBg.skin = 'login/headBg' + headId + '.png';
-    const head = new Image('login/noHead.jpg');
-    head.width = 205;
-    head.height = 205;
-    head.anchorX = 0.5;
-    head.anchorY = 0.5;
+    const head = maskedPicture('login/noHead.jpg', headId);
     head.scaleX = head.scaleY = 0.8;
     head.x = 82;
     head.y = 82;
-    const maskPath = 'login/headMask' + headId + '.png';
-    const mask = new Image(maskPath);
-    mask.width = 205;
-    mask.height = 205;
-    head.addChild(mask);
-    // the renderer masks by a picture's own sprite (its alpha), which an Image holds as its first child
-    const apply = () => {
-      if (!head.destroyed && mask.texture) head.mask = mask.children[0] ?? null;
-    };
-    if (mask.texture) apply();
-    else Loader.load(maskPath, apply);
     this.headBox.addChildAt(head, 0);
   }
 
