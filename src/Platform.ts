@@ -1,6 +1,9 @@
 import { DebugPlatform } from './DebugPlatform';
 import type { HostAdapter } from './HostAdapter';
 import { settings } from './GameSettings';
+import { OppoPlatform } from './OppoPlatform';
+import { VivoPlatform } from './VivoPlatform';
+import { XmPlatform } from './XmPlatform';
 
 export type AdapterFactory = () => HostAdapter;
 
@@ -11,6 +14,9 @@ export const adapters: Record<string, { log: () => string; create: AdapterFactor
     create: () => new DebugPlatform() as unknown as HostAdapter,
     log: () => `platform: debug, type:${platform.getType()}, subType:${platform.getSubType()}`,
   },
+  oppo: { create: () => new OppoPlatform() as unknown as HostAdapter, log: () => 'platform: oppo' },
+  vivo: { create: () => new VivoPlatform() as unknown as HostAdapter, log: () => 'platform: vivo' },
+  xm: { create: () => new XmPlatform() as unknown as HostAdapter, log: () => 'platform: xm' },
 };
 
 /** Installs the host adapter unless the host's own build has put one in place already. */

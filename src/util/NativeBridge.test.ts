@@ -66,5 +66,6 @@ describe('NativeBridge', () => {
     const { Util } = await import('./Util');
     expect(page.Global === Global).toBe(withShell);
     expect(page.Util === Util).toBe(withShell);
-  });
+    // a fresh import of Util loads most of the game's modules
+  }, 30_000);
 });

@@ -1,12 +1,203 @@
+import { now, type Box, type Button, type Image, type Label } from '../engine';
+import { Global } from '../util/Global';
+import { LoginUtil } from '../util/LoginUtil';
+import { SoundUtil } from '../util/SoundUtil';
+import { UIUtil } from '../util/UIUtil';
+import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
-import { PendingView } from './PendingView';
+import { BaseView } from './BaseView';
+import { clearCard, updateInfo, type PlayerCard } from './playerCard';
+import { clearAccountRoom, closeToHome, LOCK_MS } from './resultShared';
 
-export class AccountFriendView extends PendingView {
+/** Reward type of the refill of the daily friend-room allowance. */
+const TICKET_VIDEO = 22;
+const TICKET_REFILL = 10;
+const POLL_MS = 1000;
+/** The server's answer for an owner who holds an open room. */
+const ROOM_OPEN = -4;
+const SELECT_Y = [550, 675];
+
+interface CreateReply {
+  errcode?: unknown;
+  roomid?: number | string;
+  passwd?: unknown;
+}
+
+interface QueryReply {
+  errcode?: unknown;
+  roomid?: number | string;
+  passwd?: unknown;
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+// The friend-room result: both players in finishing order; the owner starts a rematch in a new room,
+// the guest follows the owner into it by itself.
+export class AccountFriendView extends BaseView {
+  declare maskBg: Image;
+  declare content: Box;
+  declare closeBtn: Image;
+  declare titleImg: Image;
+  declare noImg1: Image;
+  declare noImg2: Image;
+  declare headBox1: Box;
+  declare headBox2: Box;
+  declare headBg1: Image;
+  declare headBg2: Image;
+  declare nameLabel1: Label;
+  declare nameLabel2: Label;
+  declare selectImg: Image;
+  declare btn1: Button;
+  declare btn2: Button;
+  declare wxTicketLabel: Label;
+
+  isWin = false;
+  /** The guest has started to join the owner's next room; the polling is over for good. */
+  entering = false;
+  lastCheckTime = 0;
+
   constructor() {
     super('AccountFriendView');
   }
 
   getName(): string {
     return ViewMgr.AccountFriendView;
+  }
+
+  initView(isWin: boolean): void {
+    this.loaded = true;
+    this.clickTime = 0;
+    this.isWin = !!isWin;
+    this.lastCheckTime = now();
+    this.entering = false;
+    const type = platform.getType();
+    this.fitScreen([this.content]);
+    LoginUtil.checkTodayData();
+    this.onLoaded();
+    clearAccountRoom();
+    if (type === 'wx') {
+      platform.createCustomAd();
+      platform.showChaping();
+    } else if (type === 'qq') {
+      platform.showChaping();
+    }
+    this.wxTicketLabel.visible = Global.wxTicket <= 0;
+    if (type === 'vivo') Util.showBanner(1);
+    else Util.showBanner();
+    Util.checkShortcut();
+  }
+
+  /** Binds the buttons and fills both rows: the winner above. */
+  onLoaded(): void {
+    UIUtil.initButton(this.closeBtn, this, this.onClose);
+    UIUtil.initButton(this.btn2, this, this.onClose);
+    UIUtil.initButton(this.btn1, this, this.onContinue);
+    const me: [string, string, number] = [Global.nickname, Global.avatar, Global.heads.now];
+    const other: [string, string, number] = [Global.nickname2, Global.avatar2, Global.head2];
+    const [first, second] = this.isWin ? [me, other] : [other, me];
+    this.updateInfo(1, ...first);
+    this.updateInfo(2, ...second);
+    this.selectImg.y = SELECT_Y[this.isWin ? 0 : 1]!;
+    this.titleImg.skin = this.isWin ? 'account/title1.png' : 'account/title2.png';
+  }
+
+  private card(i: 1 | 2): PlayerCard {
+    return i === 1
+      ? { frame: this.headBg1, holder: this.headBox1, name: this.nameLabel1 }
+      : { frame: this.headBg2, holder: this.headBox2, name: this.nameLabel2 };
+  }
+
+  updateInfo(i: 1 | 2, nickname: string, avatar: string, headId: number): void {
+    updateInfo(this.card(i), headId || 0, avatar, nickname);
+  }
+
+  private isOwner(): boolean {
+    return Global.account === Global.roomOwner;
+  }
+
+  /** The guest looks once a second for the owner's next room. */
+  update(_count?: number): void {
+    if (this.entering || this.isOwner()) return;
+    const t = now();
+    if (t - this.lastCheckTime < POLL_MS) return;
+    this.lastCheckTime = t;
+    Util.httpGet(Util.addParams(Global.queryRoomIdUrl, { account: Global.roomOwner }), (data: QueryReply) => this.onRoomQuery(data));
+  }
+
+  private onRoomQuery(data: QueryReply): void {
+    if (!this.loaded || this.entering || !data) return;
+    if (data.errcode !== ROOM_OPEN || data.roomid == null || text(data.roomid) === text(Global.roomId)) return;
+    this.clickTime = now() + LOCK_MS;
+    this.entering = true;
+    Util.enterRoom(data.roomid, text(data.passwd), this);
+  }
+
+  /** The rematch: the owner opens a new room, the guest is told to wait for it. */
+  onContinue(): void {
+    if (this.isLocked()) return;
+    SoundUtil.playEffect('click');
+    if (!this.isOwner()) {
+      ViewMgr.showFloatTips('等待房主开始游戏');
+      return;
+    }
+    this.clickTime = now() + LOCK_MS;
+    if (Global.wxTicket > 0) this.createRoom();
+    else Util.loadRewardedVideoAd(TICKET_VIDEO);
+  }
+
+  private createRoom(): void {
+    const url = Util.addParams(Global.createRoomUrl, { account: Global.account, head: Global.heads.now, passwd: '' });
+    Util.httpGet(
+      url,
+      (data: CreateReply) => {
+        if (data?.errcode !== 0) {
+          this.clickTime = 0;
+          ViewMgr.showFloatTips('创建房间失败：' + text(data?.errcode));
+          return;
+        }
+        Global.wxTicket--;
+        Util.saveGameData();
+        Global.roomId = data.roomid ?? 0;
+        Global.passwd = text(data.passwd);
+        Global.roomOwner = Global.account;
+        ViewMgr.hide(ViewMgr.AccountFriendView);
+        // the waiting screen closes the match screen beneath
+        ViewMgr.switch(ViewMgr.PkView, false, true);
+      },
+      () => {
+        ViewMgr.showFloatTips('网络异常');
+        this.clickTime = 0;
+      },
+    );
+  }
+
+  onWxTicketSucc(): void {
+    ViewMgr.showFloatTips('开始进入对战界面…');
+    this.clickTime = 0;
+    Global.wxTicket = TICKET_REFILL;
+    Util.saveGameData();
+    this.wxTicketLabel.visible = false;
+    this.onContinue();
+  }
+
+  onWxTicketFail(): void {
+    this.clickTime = 0;
+  }
+
+  onClose(): void {
+    if (this.isLocked()) return;
+    SoundUtil.playEffect('click');
+    this.clickTime = 0;
+    closeToHome(this.getName());
+  }
+
+  destroyView(): void {
+    this.loaded = false;
+    for (const c of [this.closeBtn, this.btn1, this.btn2]) c?.offAll();
+    Util.hideBanner();
+    Util.hideChaping();
+    if (typeof platform.destroyNative === 'function') platform.destroyNative();
+    clearCard(this.card(1));
+    clearCard(this.card(2));
   }
 }

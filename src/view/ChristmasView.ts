@@ -1,12 +1,19 @@
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
-import { PendingView } from './PendingView';
+import { EventView } from './EventView';
 
-export class ChristmasView extends PendingView {
+// The Christmas event screen.
+export class ChristmasView extends EventView {
   constructor() {
-    super('ChristmasView');
-  }
-
-  getName(): string {
-    return ViewMgr.ChristmasView;
+    super({
+      name: ViewMgr.ChristmasView,
+      eventId: Const.christmasActivityId,
+      goals: 'christmasParam1',
+      rewards: 'christmasParam2',
+      dayRecord: () => Global.todayChristmasTask,
+      rewardType: 8,
+      festival: '圣诞节',
+    });
   }
 }

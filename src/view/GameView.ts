@@ -1,12 +1,883 @@
+import {
+  Ease,
+  Engine,
+  Loader,
+  MaskNode,
+  Tween,
+  findNode,
+  now,
+  type Box,
+  type Button,
+  type Image,
+  type Label,
+  type List,
+  type Node,
+  type ProgressBar,
+} from '../engine';
+import { Cheat } from '../Cheat';
+import { Item, itemPath } from '../Item';
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
+import { LoginUtil } from '../util/LoginUtil';
+import { FIELD_WIDTH, LayoutSearch } from '../util/matchLayout';
+import {
+  applyFind,
+  clampFieldY,
+  countDown,
+  drawRobot,
+  findTip,
+  isTap,
+  pickLanding,
+  queryInterval,
+  robotCheats,
+  robotInterval,
+  targetsOf,
+  timeUpWins,
+  wrongLoss,
+  wrongTip,
+} from '../util/matchRules';
+import { NativeBridge } from '../util/NativeBridge';
+import { SoundUtil } from '../util/SoundUtil';
+import { UIUtil } from '../util/UIUtil';
+import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
-import { PendingView } from './PendingView';
+import { BaseView } from './BaseView';
+import { HandAnimation } from './gameHand';
+import { clearCard, updateInfo, type PlayerCard } from './playerCard';
 
-export class GameView extends PendingView {
+/** What the board window's pointer handlers read of an event: its position on the canvas. */
+export interface PointerLike {
+  global: { x: number; y: number };
+}
+
+/** Target bar row height. */
+const TARGET_ROW_PX = 60;
+/** Delay of the hand-off to a result screen. */
+const RESULT_DELAY_MS = 1500;
+
+// The match screen: the scattered board in a scrolled window, taps judged against the targets,
+// both scores and cards, the three props and the mess-up sprites, the clock, the robot or the polled
+// server opponent, and the one win path and one loss path into the result screens.
+export class GameView extends BaseView {
+  declare bg: Image;
+  declare content: Box;
+  declare itemsTopBox: Box;
+  declare itemsBox: Box;
+  declare wrongImg: Image;
+  declare progress1: ProgressBar;
+  declare progress2: ProgressBar;
+  declare scoreLabel1: Label;
+  declare scoreLabel2: Label;
+  declare restTimeLabel: Label;
+  declare headBox1: Box;
+  declare headBox2: Box;
+  declare headBg1: Image;
+  declare headBg2: Image;
+  declare nameLabel1: Label;
+  declare nameLabel2: Label;
+  declare levelLabel1: Label;
+  declare levelLabel2: Label;
+  declare itemsList: List;
+  declare propImg1: Button;
+  declare propImg2: Button;
+  declare propImg3: Button;
+  declare redLabel1: Label;
+  declare redLabel2: Label;
+  declare redLabel3: Label;
+  declare handImg: Image;
+  handAni!: HandAnimation;
+
+  items: Item[] = [];
+  cheats: Cheat[] = [];
+  /** Found pieces in their exit animation, and the player's own sprites flying to the opponent. */
+  private exiting = new Set<Item>();
+  private flying = new Set<Cheat>();
+  maxY = 0;
+  boxStartX: number | null = null;
+  boxStartY: number | null = null;
+  boxLastY = 0;
+  score1 = 0;
+  score2 = 0;
+  addScore1 = 0;
+  minusScore1 = 0;
+  addScore2 = 0;
+  gameEndTime = 0;
+  gameOver = false;
+  lastFindTime = 0;
+  showedHand = false;
+  wrongRestTime = 0;
+  warningEffects: Record<number, boolean> = {};
+  checkCheatRestTime = 0;
+  robotCheckCheatRestTime = 0;
+  robotCheatNum = 0;
+  queryRestTime = 0;
+  robotI = 0;
+  robotRestTime = 0;
+
   constructor() {
     super('GameView');
+    this.loaded = false;
   }
 
   getName(): string {
     return ViewMgr.GameView;
   }
+
+  // ---- opening and closing
+
+  initView(): void {
+    this.fitScreen([this.content], this.bg);
+    LoginUtil.checkTodayData();
+    Global.todayPlayNum += 1;
+    Util.saveGameData();
+    if (Global.startTasking) {
+      Global.startTasking = false;
+      markTaskDay(new Date(now()));
+    }
+    Global.startGameRecord = 1;
+    Util.saveGameData();
+    this.setUp();
+    this.wrongImg.visible = false;
+    this.openAdverts(platform.getType());
+    for (const name of [ViewMgr.LoginView, ViewMgr.PkView, ViewMgr.RoomView, ViewMgr.RankView]) ViewMgr.hide(name);
+  }
+
+  private setUp(): void {
+    this.itemsList.renderHandler = (cell, index) => this.renderTarget(cell, index);
+    this.updateAnswersList();
+    this.score1 = 0;
+    this.score2 = 0;
+    this.updateScore1();
+    this.updateScore2();
+    this.gameEndTime = now() + Const.gameTime * 1000;
+    this.loaded = true;
+    this.clickTime = 0;
+
+    this.items = [];
+    this.cheats = [];
+    this.maxY = 0;
+    this.boxStartX = null;
+    this.boxStartY = null;
+    this.boxLastY = 0;
+    this.addScore1 = Util.culAddScore(Global.maxScore);
+    this.minusScore1 = Util.culMinusScore(Global.maxScore);
+    this.addScore2 = Util.culAddScore(Global.maxScore2);
+    this.gameOver = false;
+    this.lastFindTime = now();
+    this.wrongRestTime = 0;
+    this.warningEffects = {};
+    this.checkCheatRestTime = Const.checkCheatGaps;
+    this.robotCheckCheatRestTime = Const.robotCheckCheatGaps;
+    this.robotCheatNum = 0;
+    this.queryRestTime = this.getQueryRestTime();
+    Global.historyItemIdMap = {};
+    this.handAni = new HandAnimation(this.handImg);
+    this.showTipsAni(false);
+
+    this.updatePropNum();
+    this.clipBoard();
+    this.layoutBoard();
+    this.bindBoard();
+    Util.hideChaping();
+
+    this.updateInfo(1, Global.nickname, Global.avatar, Global.maxScore, Global.heads.now);
+    if (Global.nickname2 && Global.avatar2) this.updateInfo(2, Global.nickname2, Global.avatar2, Global.maxScore2, Global.head2 || 0);
+    if (this.isRobot()) Object.assign(this, drawRobot());
+
+    UIUtil.initButton(this.propImg1, this, this.onProp1);
+    UIUtil.initButton(this.propImg2, this, this.onProp2);
+    UIUtil.initButton(this.propImg3, this, this.onProp3);
+    this.startRecord();
+  }
+
+  private openAdverts(type: string): void {
+    switch (type) {
+      case 'tt':
+        platform.hideBanner();
+        return;
+      case 'wx':
+        Engine.timer.once(150, this, () => {
+          if (!this.loaded) return;
+          platform.hideBanner();
+          platform.showBanner();
+        });
+        return;
+      case 'qq':
+        platform.hideBlock();
+        platform.showBanner();
+        return;
+      case 'uc':
+        platform.showBanner();
+        return;
+      case 'xm':
+        platform.closeBoxBanner();
+        platform.showBanner(undefined, false);
+        return;
+      case 'oppo':
+        Util.showCustomAd();
+        return;
+      case 'vivo':
+        platform.hideBanner();
+        if (Global.bannerCount % 2 === 0) platform.createCustom();
+        else {
+          platform.destroyCustom();
+          platform.showBanner();
+        }
+        Global.bannerCount += 1;
+        return;
+      case 'hw':
+        Util.showBanner();
+        return;
+    }
+    if (!NativeBridge.hasShell()) return;
+    if (type === 'android') NativeBridge.android('hideBanner');
+    else if (type === 'ios') NativeBridge.ios('hideBanner');
+  }
+
+  destroyView(): void {
+    this.loaded = false;
+    for (const node of [this.propImg1, this.propImg2, this.propImg3, this.itemsTopBox]) node?.offAll();
+    this.stopAnimations();
+    Engine.timer.clearAll(this);
+    Util.hideBanner();
+    const type = platform.getType();
+    if (type === 'tt') {
+      platform.stopVideoRecord();
+      Global.recordStartTime = 0;
+    }
+    clearCard(this.card(1));
+    clearCard(this.card(2));
+    for (const id of Object.keys(Global.historyItemIdMap ?? {})) Loader.clearRes(itemPath(Number(id)));
+    if (type === 'hw') {
+      platform.destroyNative?.();
+      Util.destroyNative2();
+      platform.hideBanner();
+    }
+    if (type === 'oppo') platform.destroyCustom();
+  }
+
+  /** Nothing may tween a node of this screen once the manager destroys it. */
+  private stopAnimations(): void {
+    this.handAni?.stop();
+    for (const item of this.items) {
+      Tween.clearAll(item);
+      if (item.item) Tween.clearAll(item.item);
+      Engine.timer.clearAll(item);
+    }
+    for (const node of this.exiting) Tween.clearAll(node);
+    for (const sprite of [...this.cheats, ...this.flying]) Tween.clearAll(sprite);
+    if (this.itemsBox) Tween.clearAll(this.itemsBox);
+  }
+
+  // ---- the board
+
+  /** Only the window shows the tall field. */
+  private clipBoard(): void {
+    const clip = new MaskNode(0xffffff, 1);
+    clip.width = this.itemsTopBox.width;
+    clip.height = this.itemsTopBox.height;
+    clip.eventMode = 'none';
+    this.itemsTopBox.addChild(clip);
+    this.itemsTopBox.mask = clip;
+  }
+
+  private layoutBoard(): void {
+    SoundUtil.playEffect('start');
+    const search = new LayoutSearch(Const.enumGaps, FIELD_WIDTH, Const.gameHeight);
+    for (const id of Global.loadingItems) {
+      const item = new Item(id);
+      this.itemsBox.addChild(item);
+      const at = search.place(item, this.items);
+      item.x = at.x;
+      item.y = at.y;
+      this.items.push(item);
+      this.maxY = Math.max(this.maxY, item.y + (item.height * item.oscale) / 2);
+    }
+  }
+
+  private bindBoard(): void {
+    const box = this.itemsTopBox;
+    box.eventMode = 'static';
+    box.on('pointerdown', (e: PointerLike) => this.onMouseStart(e));
+    box.on('pointermove', (e: PointerLike) => this.onMouseMove(e));
+    box.on('pointerup', (e: PointerLike) => this.onMouseEnd(e));
+    box.on('pointerleave', (e: PointerLike) => this.onMouseEnd(e));
+  }
+
+  private stagePoint(e: PointerLike): { x: number; y: number } {
+    return Engine.root.toLocal(e.global);
+  }
+
+  onMouseStart(e: PointerLike): void {
+    if (this.isLocked()) return;
+    const p = this.stagePoint(e);
+    this.boxStartX = p.x;
+    this.boxStartY = p.y;
+    this.boxLastY = p.y;
+  }
+
+  onMouseMove(e: PointerLike): void {
+    if (this.isLocked() || this.boxStartX === null) return;
+    const p = this.stagePoint(e);
+    // clutter on the board makes it heavy to scroll
+    const rate = this.cheats.length > 0 ? 0.3 : 1;
+    this.itemsBox.y = this.checkItemsBoxY(this.itemsBox.y + (p.y - this.boxLastY) * rate);
+    this.boxLastY = p.y;
+  }
+
+  onMouseEnd(e: PointerLike): void {
+    const p = this.stagePoint(e);
+    const startX = this.boxStartX;
+    const startY = this.boxStartY;
+    this.boxStartX = null;
+    this.boxStartY = null;
+    this.boxLastY = p.y;
+    if (this.isLocked() || startX === null || startY === null) return;
+    if (!isTap(startX, startY, p.x, p.y)) return;
+    const local = this.itemsBox.toLocal(e.global);
+    const index = this.items.findIndex((item) => Util.isInside(item, local.x, local.y));
+    if (index < 0) return;
+    const item = this.items[index]!;
+    if (this.checkClearAnItem(item)) this.clearAnItem(item, index);
+    else this.wrongTap(item);
+  }
+
+  checkItemsBoxY(y: number): number {
+    return clampFieldY(y, this.itemsBox.height, this.maxY);
+  }
+
+  checkClearAnItem(item: Item): boolean {
+    return targetsOf(item.id).length > 0;
+  }
+
+  clearAnItem(item: Item, index: number): void {
+    SoundUtil.playEffect('right');
+    this.clickTime = now() * 1000;
+    this.playExit(item);
+    this.lastFindTime = now();
+    this.showTipsAni(false);
+    this.items.splice(index, 1);
+    delete Global.itemsMap[item.id];
+    const { matched, drawn } = applyFind(item.id);
+    this.updateAnswersList();
+    this.score1 = Math.min(Const.gameScore, this.score1 + this.addScore1 * matched);
+    this.updateScore1();
+    if (this.score1 >= Const.gameScore) {
+      this.gameFinish();
+      return;
+    }
+    ViewMgr.showFloatTips(findTip(drawn));
+  }
+
+  /** Grow, then spin away; the replacement takes the piece's footprint. */
+  private playExit(item: Item): void {
+    const o = item.oscale;
+    this.exiting.add(item);
+    Tween.to(item, { scaleX: 1.2 * o, scaleY: 1.2 * o }, 100, Ease.linear, () => {
+      if (!this.loaded) return;
+      Tween.to(item, { angle: item.angle + 180, scaleX: 0.5 * o, scaleY: 0.5 * o, alpha: 0.5 }, 350, Ease.linear, () => {
+        if (this.loaded) this.replacePiece(item);
+      });
+    });
+  }
+
+  private replacePiece(old: Item): void {
+    const { x, y } = old;
+    const w = old.width * old.oscale;
+    const h = old.height * old.oscale;
+    this.exiting.delete(old);
+    old.dispose();
+    if (!this.gameOver) this.clickTime = 0;
+    const id = Util.randNewItem();
+    if (id === null) return;
+    const item = new Item(id);
+    this.itemsBox.addChild(item);
+    item.extendsItem(x, y, w, h);
+    this.items.push(item);
+    Global.itemsMap[id] = true;
+  }
+
+  private wrongTap(item: Item): void {
+    SoundUtil.playEffect('wrong');
+    const o = item.oscale;
+    Tween.to(item, { scaleX: 1.1 * o, scaleY: 1.1 * o }, 100, Ease.linear, () => {
+      if (this.loaded) Tween.to(item, { scaleX: o, scaleY: o }, 100, Ease.linear);
+    });
+    const loss = wrongLoss(this.score1, this.minusScore1);
+    this.score1 -= loss;
+    ViewMgr.showFloatTips(wrongTip(loss));
+    this.updateScore1();
+    this.wrongRestTime = Const.wrongExistTime;
+    this.wrongImg.visible = true;
+    this.wrongImg.x = item.x;
+    this.wrongImg.y = item.y;
+    this.itemsBox.addChild(this.wrongImg);
+  }
+
+  scrollTo(item: Item): void {
+    this.clickTime = now() * 10;
+    const target = this.checkItemsBoxY(this.itemsBox.height - item.y);
+    const ms = Math.abs(this.itemsBox.y - target) / 3;
+    Tween.to(this.itemsBox, { y: target }, ms, Ease.linear, () => {
+      if (this.loaded && !this.gameOver) this.clickTime = 0;
+    });
+  }
+
+  // ---- displays
+
+  private renderTarget(cell: Node, index: number): void {
+    const label = findNode<Label>(cell, 'itemLabel');
+    const key = Global.answersList[index];
+    if (label && key !== undefined) label.text = key + ' x ' + Global.answersMap[key];
+  }
+
+  updateAnswersList(): void {
+    this.itemsList.height = TARGET_ROW_PX * Global.answersList.length;
+    this.itemsList.array = [...Global.answersList];
+  }
+
+  updateScore1(): void {
+    this.progress1.value = Math.max(0, this.score1 / Const.gameScore);
+    this.scoreLabel1.text = this.score1 + '分';
+  }
+
+  updateScore2(): void {
+    this.progress2.value = Math.max(0, this.score2 / Const.gameScore);
+    this.scoreLabel2.text = this.score2 + '分';
+  }
+
+  updatePropNum(): void {
+    this.redLabel1.text = String(Global.prop1Num);
+    this.redLabel2.text = String(Global.prop2Num);
+    this.redLabel3.text = String(Global.prop3Num);
+  }
+
+  private card(i: 1 | 2): PlayerCard {
+    return i === 1
+      ? { frame: this.headBg1, holder: this.headBox1, name: this.nameLabel1 }
+      : { frame: this.headBg2, holder: this.headBox2, name: this.nameLabel2 };
+  }
+
+  updateInfo(i: 1 | 2, name: string, avatar: string, score: number, head: number): void {
+    updateInfo(this.card(i), head, avatar, name);
+    const level = i === 1 ? Util.culLevel(score) : Util.culLevel2(score);
+    const label = i === 1 ? this.levelLabel1 : this.levelLabel2;
+    label.text = Const.info[level - 1]?.[1] ?? '';
+  }
+
+  showTipsAni(show: boolean): void {
+    this.showedHand = show;
+    this.handImg.visible = show;
+    if (show) this.handAni.play();
+    else this.handAni.stop();
+  }
+
+  // ---- props and mess-up sprites
+
+  private isRobot(): boolean {
+    return String(Global.roomId) === '-1';
+  }
+
+  /** Tells the server of a prop use so that the opponent's next check reports it. */
+  private sendProp(prop: 1 | 2 | 3): void {
+    if (this.isRobot()) return;
+    Util.httpGet(Util.addParams(Global.doPropUrl, { account: Global.account, roomid: Global.roomId, prop }));
+  }
+
+  /** The common refusal of every prop: an empty count. */
+  private propEmpty(count: number): boolean {
+    if (count > 0) return false;
+    SoundUtil.playEffect('wrong');
+    ViewMgr.showFloatTips('道具数量不足');
+    return true;
+  }
+
+  onProp1(): void {
+    if (this.isLocked() || this.propEmpty(Global.prop1Num)) return;
+    const candidates = this.items.filter((item) => !item.isTips && Global.itemsMap[item.id] && this.checkClearAnItem(item));
+    if (candidates.length === 0) {
+      SoundUtil.playEffect('wrong');
+      ViewMgr.showFloatTips('所有道具都被找到了哦');
+      return;
+    }
+    SoundUtil.playEffect('match');
+    const item = candidates[Util.rand(1, candidates.length) - 1]!;
+    item.setTips();
+    ViewMgr.showFloatTips('获得提示，“' + targetsOf(item.id).join('、') + '”正在向你招手');
+    Global.prop1Num -= 1;
+    Util.saveGameData();
+    this.updatePropNum();
+    this.scrollTo(item);
+    this.sendProp(1);
+  }
+
+  onProp2(): void {
+    if (this.isLocked() || this.propEmpty(Global.prop2Num)) return;
+    Global.prop2Num -= 1;
+    Util.saveGameData();
+    this.updatePropNum();
+    SoundUtil.playEffect('cheat');
+    this.onCheatSucc();
+  }
+
+  onCheatSucc(): void {
+    if (this.isRobot()) this.robotRestTime += Const.cheatExistTime * 1000;
+    else this.sendProp(2);
+    const from = this.inContent(this.propImg2);
+    const to = this.inContent(this.headBg2);
+    for (let i = 0; i < Const.cheatNum; i++) {
+      const sprite = new Cheat(Util.rand(1, Const.cheatMaxId));
+      sprite.x = from.x;
+      sprite.y = from.y;
+      sprite.scaleX = sprite.scaleY = 0;
+      this.content.addChild(sprite);
+      this.flying.add(sprite);
+      Engine.timer.once(i * 300 + 150, null, () => {
+        if (!this.loaded || sprite.destroyed) return;
+        SoundUtil.playEffect('cheatfly');
+        sprite.scaleX = sprite.scaleY = 0.4;
+        sprite.angle = 0;
+        Tween.to(sprite, { scaleX: 0.8, scaleY: 0.8, angle: 360, x: to.x, y: to.y }, 600, Ease.linear, () => {
+          if (!this.loaded || sprite.destroyed) return;
+          Tween.to(sprite, { alpha: 0.5 }, 200, Ease.linear, () => {
+            if (!this.loaded) return;
+            this.flying.delete(sprite);
+            removeSprite(sprite);
+          });
+        });
+      });
+    }
+  }
+
+  /** Drops one sprite from the opponent's card onto the player's board; index staggers its arrival. */
+  doCheatDeal(index: number): void {
+    const from = this.inContent(this.headBg2);
+    const sprite = new Cheat(Util.rand(1, Const.cheatMaxId));
+    sprite.x = from.x;
+    sprite.y = from.y;
+    sprite.scaleX = sprite.scaleY = 0;
+    this.content.addChild(sprite);
+    const win = this.itemsTopBox;
+    const top = win.y - win.pivotY;
+    const landing = pickLanding(top, top + win.height, this.cheats);
+    sprite.recordX = landing.x;
+    sprite.recordY = landing.y;
+    this.cheats.push(sprite);
+    Engine.timer.once(index * 300 + 150, null, () => {
+      if (!this.loaded || sprite.destroyed) return;
+      SoundUtil.playEffect('cheatfly');
+      sprite.scaleX = sprite.scaleY = 0.4;
+      const scale = Util.rand(10, 13) * 0.1;
+      const angle = Util.rand(270, 450);
+      Tween.to(sprite, { scaleX: scale, scaleY: scale, angle, x: landing.x, y: landing.y }, 600, Ease.linear, () => {
+        if (this.loaded && !sprite.destroyed) sprite.isReady = true;
+      });
+    });
+  }
+
+  onProp3(): void {
+    if (this.isLocked() || this.propEmpty(Global.prop3Num)) return;
+    if (this.cheats.length === 0) {
+      SoundUtil.playEffect('wrong');
+      ViewMgr.showFloatTips('现在不需要清理“屎”');
+      return;
+    }
+    Global.prop3Num -= 1;
+    Util.saveGameData();
+    this.updatePropNum();
+    SoundUtil.playEffect('match');
+    for (const sprite of this.cheats) removeSprite(sprite);
+    this.cheats = [];
+    this.sendProp(3);
+  }
+
+  /** A node's position in the content layer. */
+  private inContent(node: Node): { x: number; y: number } {
+    return this.content.toLocal(node.getGlobalPosition());
+  }
+
+  // ---- the per-frame step: sprites, wrong mark, opponent, clock, warning, hint hand
+
+  update(): void {
+    for (let i = this.cheats.length - 1; i >= 0; i--) {
+      const sprite = this.cheats[i]!;
+      if (sprite.update()) continue;
+      removeSprite(sprite);
+      this.cheats.splice(i, 1);
+    }
+    if (this.wrongRestTime > 0) {
+      this.wrongRestTime = countDown(this.wrongRestTime, Const.frameGaps);
+      if (this.wrongRestTime <= 0) {
+        this.wrongRestTime = 0;
+        this.wrongImg.visible = false;
+      }
+    }
+    if (this.gameOver) return;
+    if (this.isRobot()) {
+      this.robotFindStep();
+      if (this.gameOver) return;
+      this.robotCheatStep();
+    } else {
+      this.serverPolls();
+    }
+    const restTime = Math.ceil((this.gameEndTime - now()) / 1000);
+    this.restTimeLabel.text = String(restTime);
+    if (restTime <= 0) {
+      this.onTimeUp();
+      return;
+    }
+    if (restTime < 10 && !this.warningEffects[restTime]) {
+      this.warningEffects[restTime] = true;
+      SoundUtil.playEffect('warn');
+    }
+    if (!this.showedHand && now() - this.lastFindTime >= Const.handGaps && Global.prop1Num > 0) this.showTipsAni(true);
+  }
+
+  private robotFindStep(): void {
+    this.robotRestTime = countDown(this.robotRestTime, Const.frameGaps * 1000);
+    if (this.robotRestTime > 0) return;
+    this.robotRestTime = robotInterval(this.robotI);
+    this.score2 = Math.min(Const.gameScore, this.score2 + this.addScore2);
+    this.updateScore2();
+    if (this.score2 >= Const.gameScore) this.opponentFinished(0);
+  }
+
+  private robotCheatStep(): void {
+    this.robotCheckCheatRestTime = countDown(this.robotCheckCheatRestTime, Const.frameGaps);
+    if (this.robotCheckCheatRestTime > 0) return;
+    this.robotCheckCheatRestTime = Const.robotCheckCheatGaps;
+    if (!robotCheats(this.score1, this.score2, this.robotCheatNum)) return;
+    this.robotCheatNum += 1;
+    SoundUtil.playEffect('becheated');
+    for (let i = 0; i < Const.cheatNum; i++) this.doCheatDeal(i);
+  }
+
+  private serverPolls(): void {
+    this.checkCheatRestTime = countDown(this.checkCheatRestTime, Const.frameGaps);
+    if (this.checkCheatRestTime <= 0) {
+      this.checkCheatRestTime = Const.checkCheatGaps;
+      Util.httpGet(Util.addParams(Global.checkPropUrl, { account: Global.account, roomid: Global.roomId }), (data) =>
+        this.onCheckPropResult(data),
+      );
+    }
+    this.queryRestTime = countDown(this.queryRestTime, Const.frameGaps * 1000);
+    if (this.queryRestTime <= 0) {
+      this.queryRestTime = this.getQueryRestTime();
+      this.onQueryRoomRank();
+    }
+  }
+
+  getQueryRestTime(): number {
+    return queryInterval(this.score1, this.score2);
+  }
+
+  onCheckPropResult(data: { prop1?: number; prop2?: number; prop3?: number } | null): void {
+    if (!this.loaded) return;
+    const prop1 = Number(data?.prop1) || 0;
+    const prop2 = Number(data?.prop2) || 0;
+    const prop3 = Number(data?.prop3) || 0;
+    if (prop2 > 0) {
+      SoundUtil.playEffect('becheated');
+      for (let i = 0; i < prop2 * Const.cheatNum; i++) this.doCheatDeal(i);
+      ViewMgr.showFloatTips('对方对你使用道具“' + Const.propNames[1] + '”');
+    } else if (prop1 > 0) {
+      ViewMgr.showFloatTips('对方使用了道具“' + Const.propNames[0] + '”');
+    } else if (prop3 > 0) {
+      ViewMgr.showFloatTips('对方使用了道具“' + Const.propNames[2] + '”');
+    }
+  }
+
+  onQueryRoomRank(): void {
+    Util.httpGet(this.roomRankUrl(), (data) => this.onRoomRankResult(data));
+    if (!Global.nickname2 || !Global.avatar2) {
+      Util.httpGet(Util.addParams(Global.queryRoomIdUrl, { account: Global.account }), (data) => this.onOpponentResult(data));
+    }
+  }
+
+  private roomRankUrl(): string {
+    return Util.addParams(Global.queryRoomRankUrl, { account: Global.account, roomid: Global.roomId, score: this.score1 });
+  }
+
+  private onRoomRankResult(data: { errcode?: number; score?: number; pass?: number } | null): void {
+    if (!this.loaded || this.gameOver) return;
+    if (data?.errcode !== 0) {
+      this.opponentFinished(Number(data?.errcode));
+      return;
+    }
+    this.score2 = Number(data.score) || 0;
+    this.updateScore2();
+    const server = Const.gameTime - (Number(data.pass) || 0) + 1.5;
+    const local = (this.gameEndTime - now()) / 1000;
+    if (Math.abs(server - local) > 1) {
+      this.gameEndTime = now() + server * 1000;
+      console.log('fix time=====: old<' + local + '>, new<' + server + '>');
+    }
+    if (this.score2 >= Const.gameScore) this.opponentFinished(0);
+  }
+
+  private onOpponentResult(data: Record<string, unknown> | null): void {
+    if (!this.loaded || data?.errcode !== 0) return;
+    Global.account2 = String(data.account ?? '');
+    Global.nickname2 = String(data.name ?? '');
+    Global.avatar2 = String(data.avatar ?? '');
+    Global.head2 = Number(data.head) || 0;
+    Global.maxScore2 = Number(data.max_score) || 0;
+    this.updateInfo(2, Global.nickname2, Global.avatar2, Global.maxScore2, Global.head2);
+  }
+
+  // ---- end of the match
+
+  /** Locks the screen's input for good: nothing unlocks once the match is over. */
+  private lockForGood(): void {
+    this.clickTime = now() * 10;
+  }
+
+  /** The opponent has reached the target, or the server reported an error: the loss. */
+  private opponentFinished(code: number): void {
+    SoundUtil.playEffect('lose');
+    this.gameOver = true;
+    this.lockForGood();
+    ViewMgr.showFloatTips('对方已完成，游戏失败！');
+    this.gotoAccountLoseView(code);
+  }
+
+  gameFinish(): void {
+    this.gameOver = true;
+    this.onQueryRoomRank();
+    SoundUtil.playEffect('win');
+    this.lockForGood();
+    ViewMgr.showFloatTips('消除全部，游戏结束！');
+    this.gotoAccountWinView();
+  }
+
+  private onTimeUp(): void {
+    SoundUtil.playEffect('lose');
+    this.gameOver = true;
+    this.lockForGood();
+    ViewMgr.showFloatTips('时间已到，游戏结束！');
+    console.log('time up: ' + this.score1 + ' : ' + this.score2);
+    if (this.isRobot()) {
+      if (timeUpWins(this.score1, this.score2, true)) this.gotoAccountWinView();
+      else this.gotoAccountLoseView(0);
+      return;
+    }
+    Util.httpGet(
+      this.roomRankUrl(),
+      (data) => this.onFinalRoomRankResult(data),
+      () => this.onFinalRoomRankFail(),
+      1,
+    );
+  }
+
+  onFinalRoomRankResult(data: { errcode?: number; score?: number } | null): void {
+    console.log('final room rank: ' + JSON.stringify(data));
+    if (!this.loaded) return;
+    if (data?.errcode !== 0) {
+      ViewMgr.showFloatTips('游戏失败：' + data?.errcode);
+      this.gotoAccountLoseView(Number(data?.errcode));
+      return;
+    }
+    this.score2 = Number(data.score) || 0;
+    this.updateScore2();
+    this.decideByScores();
+  }
+
+  private onFinalRoomRankFail(): void {
+    console.log('restTime=0 queryRoomRankUrl failed');
+    if (this.loaded) this.decideByScores();
+  }
+
+  private decideByScores(): void {
+    if (timeUpWins(this.score1, this.score2, false)) this.gotoAccountWinView();
+    else this.gotoAccountLoseView(0, true);
+  }
+
+  private isFriendRoom(): boolean {
+    const owner = Global.roomOwner;
+    return !!owner && (owner === Global.account || owner === Global.account2);
+  }
+
+  gotoAccountWinView(): void {
+    Global.startGameRecord = 0;
+    if (Util.checkCanAddScore()) {
+      Util.httpGet(Util.addParams(Global.gameWinUrl, { account: Global.account }), (data) => onGameWinResult(data));
+    }
+    Util.saveGameData();
+    Engine.timer.once(RESULT_DELAY_MS, this, () => {
+      if (!this.loaded) return;
+      if (this.isFriendRoom()) ViewMgr.switch(ViewMgr.AccountFriendView, true);
+      else ViewMgr.switch(ViewMgr.AccountWinView);
+    });
+    this.endLog(1);
+  }
+
+  /** The loss; `higher` adds the time-up tip of a server match when the result screen opens. */
+  gotoAccountLoseView(code = 0, higher = false): void {
+    console.log('--------------gameLose, ' + code);
+    this.gameOver = true;
+    Global.startGameRecord = 0;
+    Global.continueWinNum = 0;
+    Util.saveGameData();
+    Engine.timer.once(RESULT_DELAY_MS, this, () => {
+      if (!this.loaded) return;
+      if (this.isFriendRoom()) ViewMgr.switch(ViewMgr.AccountFriendView, false);
+      else ViewMgr.switch(ViewMgr.AccountLoseView);
+      if (higher) ViewMgr.showFloatTips('对方分数更高');
+    });
+    this.endLog(2);
+  }
+
+  // ---- screen recording (ByteDance)
+
+  private startRecord(): void {
+    if (Global.recordStartTime > 0 || platform.getType() !== 'tt') return;
+    platform.startVideoRecord(Const.videoRecordTime);
+    Global.lastVideoPath = '';
+    Global.recordStartTime = now();
+  }
+
+  stopRecord(): void {
+    if (Global.recordStartTime === 0 || platform.getType() !== 'tt') return;
+    platform.stopVideoRecord();
+  }
+
+  onStopRecord(): void {
+    Global.recordStartTime = 0;
+  }
+
+  endLog(_result: 1 | 2): void {
+    if (Global.recordStartTime <= 0) return;
+    platform.stopVideoRecord();
+    Global.recordStartTime = 0;
+  }
+}
+
+/** The win report's answer: applied whenever it comes, whatever screen is open by then. */
+function onGameWinResult(data: { errcode?: number; score?: number } | null): void {
+  if (data?.errcode !== 0) {
+    console.log('gameWinUrl error: ' + data?.errcode);
+    return;
+  }
+  Global.maxScore = Number(data.score) || 0;
+  Global.level = Util.culLevel(Global.maxScore);
+  Util.saveGameData();
+  if (platform.getType() === 'qq') {
+    platform.setUserCloudStorage(Global.maxScore, Const.info[Global.level - 1]?.[1] ?? '', Global.heads.now);
+  }
+}
+
+/** A match started from the check-in screen marks today in the check-in record. */
+function markTaskDay(date: Date): void {
+  const year = String(date.getFullYear());
+  const month = String(date.getMonth());
+  const years = (Global.tasks[year] ??= {});
+  const days = (years[month] ??= {});
+  days[String(date.getDate())] = 1;
+}
+
+function removeSprite(sprite: Cheat): void {
+  Tween.clearAll(sprite);
+  if (sprite.destroyed) return;
+  sprite.removeFromParent();
+  sprite.destroy({ children: true });
 }

@@ -1,12 +1,19 @@
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
-import { PendingView } from './PendingView';
+import { EventView } from './EventView';
 
-export class MidAutumnView extends PendingView {
+// The Mid-Autumn event screen.
+export class MidAutumnView extends EventView {
   constructor() {
-    super('MidAutumnView');
-  }
-
-  getName(): string {
-    return ViewMgr.MidAutumnView;
+    super({
+      name: ViewMgr.MidAutumnView,
+      eventId: Const.midAutumnActivityId,
+      goals: 'midAutumnParam1',
+      rewards: 'midAutumnParam2',
+      dayRecord: () => Global.todayMidAutumnTask,
+      rewardType: 20,
+      festival: '中秋节',
+    });
   }
 }

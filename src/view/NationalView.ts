@@ -1,12 +1,19 @@
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
-import { PendingView } from './PendingView';
+import { EventView } from './EventView';
 
-export class NationalView extends PendingView {
+// The National Day event screen; its claims share the Thanksgiving screen's day record.
+export class NationalView extends EventView {
   constructor() {
-    super('NationalView');
-  }
-
-  getName(): string {
-    return ViewMgr.NationalView;
+    super({
+      name: ViewMgr.NationalView,
+      eventId: Const.nationalActivityId,
+      goals: 'nationalParam1',
+      rewards: 'nationalParam2',
+      dayRecord: () => Global.todayThanksTask,
+      rewardType: 21,
+      festival: '国庆节',
+    });
   }
 }

@@ -1,12 +1,19 @@
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
-import { PendingView } from './PendingView';
+import { EventView } from './EventView';
 
-export class SpringView extends PendingView {
+// The Spring Festival event screen.
+export class SpringView extends EventView {
   constructor() {
-    super('SpringView');
-  }
-
-  getName(): string {
-    return ViewMgr.SpringView;
+    super({
+      name: ViewMgr.SpringView,
+      eventId: Const.springActivityId,
+      goals: 'springParam1',
+      rewards: 'springParam2',
+      dayRecord: () => Global.todaySpringTask,
+      rewardType: 9,
+      festival: '春节',
+    });
   }
 }

@@ -1,12 +1,19 @@
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
-import { PendingView } from './PendingView';
+import { EventView } from './EventView';
 
-export class ThanksView extends PendingView {
+// The Thanksgiving event screen.
+export class ThanksView extends EventView {
   constructor() {
-    super('ThanksView');
-  }
-
-  getName(): string {
-    return ViewMgr.ThanksView;
+    super({
+      name: ViewMgr.ThanksView,
+      eventId: Const.thanksActivityId,
+      goals: 'thanksParam1',
+      rewards: 'thanksParam2',
+      dayRecord: () => Global.todayThanksTask,
+      rewardType: 7,
+      festival: '万圣节',
+    });
   }
 }

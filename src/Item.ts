@@ -1,0 +1,106 @@
+// One item picture on the match board. The box, sized from the size table plus margins, is what the
+// layout and the taps use, so a piece can be placed and tapped before its picture has loaded; only
+// the picture inside is tilted.
+import { Box, Ease, Engine, Image, Loader, Tween } from './engine';
+import { getItemUrl } from './util/account';
+import { Const } from './util/Const';
+import { Global } from './util/Global';
+import { rand } from './util/random';
+
+/** Wobble of a hinted piece: swing ends (degrees), swing time and the rest between swings (ms). */
+const WOBBLE_ANGLE = 25;
+const WOBBLE_MS = 250;
+const WOBBLE_REST_MS = 500;
+
+export function itemPath(id: number): string {
+  return getItemUrl('items/' + id + '.png');
+}
+
+export class Item extends Box {
+  readonly id: number;
+  oscale: number;
+  isTips = false;
+  /** The picture, once loaded. */
+  item: Image | null = null;
+
+  constructor(id: number) {
+    super();
+    this.id = id;
+    this.oscale = rand(Const.itemMinScale, Const.itemMaxScale) * 0.01;
+    this.scaleX = this.oscale;
+    this.scaleY = this.oscale;
+    const size = Const.textures[String(id)];
+    if (!size) console.error('Item: no size for id ' + id);
+    this.width = (size?.width ?? 0) + 2 * Const.itemGapsWidth;
+    this.height = (size?.height ?? 0) + 2 * Const.itemGapsHeight;
+    this.anchorX = 0.5;
+    this.anchorY = 0.5;
+    const path = itemPath(id);
+    Loader.load(path, (ok) => {
+      if (ok) this.onPicture(path);
+    });
+    Global.historyItemIdMap[id] = true;
+  }
+
+  private onPicture(path: string): void {
+    if (this.destroyed || this.item) return;
+    const picture = new Image(path);
+    this.addChild(picture);
+    picture.anchorX = 0.5;
+    picture.anchorY = 0.5;
+    picture.x = this.width / 2;
+    picture.y = this.height / 2;
+    picture.angle = rand(Const.itemMinRotation, Const.itemMaxRotation);
+    this.item = picture;
+  }
+
+  /** The hint wobble; a piece whose picture has not arrived stays still and may be hinted again. */
+  setTips(): void {
+    if (!this.item) return;
+    this.isTips = true;
+    this.item.angle = -WOBBLE_ANGLE;
+    this.swing();
+  }
+
+  private swing(): void {
+    const picture = this.item;
+    if (this.destroyed || !picture || picture.destroyed) return;
+    Tween.to(picture, { angle: WOBBLE_ANGLE }, WOBBLE_MS, Ease.linear, () => {
+      if (this.destroyed || picture.destroyed) return;
+      Tween.to(picture, { angle: -WOBBLE_ANGLE }, WOBBLE_MS, Ease.linear, () => {
+        Engine.timer.once(WOBBLE_REST_MS, this, this.swing);
+      });
+    });
+  }
+
+  /**
+   * Enters as the replacement of a found piece: centred on (x, y) and fitted, proportions kept,
+   * into that piece's scaled footprint w × h, so it never covers more than the piece it replaces.
+   */
+  extendsItem(x: number, y: number, w: number, h: number): void {
+    this.x = x;
+    this.y = y;
+    this.oscale = this.width / this.height > w / h ? w / this.width : h / this.height;
+    const angle = this.angle;
+    this.scaleX = this.oscale * 0.5;
+    this.scaleY = this.oscale * 0.5;
+    this.alpha = 0.5;
+    this.angle = angle + 180;
+    this.visible = false;
+    Engine.timer.once(150, this, () => {
+      if (this.destroyed) return;
+      this.visible = true;
+      const piece: Item = this;
+      Tween.to(piece, { angle, scaleX: piece.oscale, scaleY: piece.oscale, alpha: 1 }, 300, Ease.linear);
+    });
+  }
+
+  /** Stops everything running on the piece and frees it. */
+  dispose(): void {
+    Tween.clearAll(this);
+    if (this.item) Tween.clearAll(this.item);
+    Engine.timer.clearAll(this);
+    this.removeFromParent();
+    this.destroy({ children: true });
+  }
+}

@@ -1,0 +1,399 @@
+// The adapter of the vivo quick-game host. Live host ads sit in this module's slots, one destroy
+// closure per kind; a request for a kind that is present creates nothing, except the rewarded video
+// and the interstitial, which replace theirs. Fallbacks go at most one step:
+//   banner (no type) error → template banner; template banner error → banner;
+//   template interstitial error → interstitial; native error → interstitial;
+//   box banner shown → banner and template banner taken down.
+// The show and hide handlers are kept in Global, so a rewarded video pauses and resumes the game.
+import { now } from './engine/clock';
+import type { HostAdapter, HostAudio, LoginResult, NativeAdData } from './HostAdapter';
+import { Global } from './util/Global';
+import { httpGet } from './util/net';
+import { AccountItem, AvatarItem, NicknameItem, getItem, setItem } from './util/storage';
+import {
+  AdSlot,
+  VIDEO_ERROR_TIP,
+  callHost,
+  callOn,
+  createAudio,
+  floatTip,
+  hasCall,
+  hook,
+  isRecord,
+  loadSubpackage,
+  logRejection,
+  offerShortcut,
+  once,
+  replyObject,
+  systemInfo,
+  textOf,
+  useGuestProfile,
+  type QgObject,
+} from './qgShared';
+
+const LOGIN_VERSION = 1063;
+const SUBPACKAGE_VERSION = 1052;
+const VIDEO_GAP_MS = 10_000;
+export const VIDEO_TOO_OFTEN_TIP = '10秒内调用广告次数超过1次';
+
+const banner = new AdSlot();
+const rewarded = new AdSlot();
+const interstitial = new AdSlot();
+const native = new AdSlot();
+const boxBanner = new AdSlot();
+const custom = new AdSlot();
+const custom2 = new AdSlot();
+let nativeData: NativeAdData | null = null;
+let lastVideoTime = 0;
+let safeTop = -1;
+
+/** Back to start-of-run state (tests). */
+export function resetVivoState(): void {
+  for (const slot of [banner, rewarded, interstitial, native, boxBanner, custom, custom2]) slot.destroy();
+  nativeData = null;
+  lastVideoTime = 0;
+  safeTop = -1;
+}
+
+/** The guest profile, but only for a player who has stored no profile of their own. */
+function applyGuestRule(): void {
+  if (getItem(NicknameItem) === '' && getItem(AvatarItem) === '') useGuestProfile();
+}
+
+function oldHost(): boolean {
+  if (systemInfo().platformVersionCode >= LOGIN_VERSION) return false;
+  console.log('版本太低');
+  return true;
+}
+
+/** A host call in promise form; a missing call, a throw or a value that is no promise rejects. */
+function hostPromise(name: string): Promise<any> {
+  let failure: unknown = null;
+  const result = callHost(name, [], (err) => (failure = err));
+  if (result && typeof result.then === 'function') return Promise.resolve(result);
+  return Promise.reject(failure ?? new Error('qg.' + name + ' gave no promise'));
+}
+
+export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
+  getType(): string {
+    return 'vivo';
+  }
+
+  getSubType(): string {
+    return '';
+  }
+
+  /** The host login and the vivo login endpoint; settles on every road, account "" for none. */
+  login(..._ignored: unknown[]): Promise<LoginResult> {
+    const done = (account: string): LoginResult => ({ errcode: 0, account });
+    const asGuest = (): Promise<LoginResult> => this.vivoGetUserInfo().then(() => done(''));
+    if (oldHost()) {
+      applyGuestRule();
+      return Promise.resolve(done(''));
+    }
+    if (Global.account !== '') return this.vivoGetUserInfo().then(() => done(Global.account));
+    return hostPromise('login').then(
+      (res: QgObject) => {
+        const token = isRecord(res?.data) ? textOf(res.data.token) : '';
+        if (token === '') return asGuest();
+        return askEndpoint(token).then((account) => (account === '' ? asGuest() : done(account)));
+      },
+      (err: unknown) => {
+        console.log('login fail', err);
+        return asGuest();
+      },
+    );
+  }
+
+  /** The host profile into Global and storage; always settles. */
+  vivoGetUserInfo(): Promise<void> {
+    if (oldHost()) {
+      applyGuestRule();
+      return Promise.resolve();
+    }
+    return hostPromise('getUserInfo').then(
+      (res: QgObject) => {
+        if (!isRecord(res?.data)) {
+          applyGuestRule();
+          return;
+        }
+        Global.nickname = textOf(res.data.nickName);
+        Global.avatar = encodeURIComponent(textOf(res.data.biggerAvatar));
+        setItem(NicknameItem, Global.nickname);
+        setItem(AvatarItem, Global.avatar);
+      },
+      (err: unknown) => {
+        console.log('getUserInfo fail', err);
+        applyGuestRule();
+      },
+    );
+  }
+
+  showBanner(type?: number | null, needShow = true): void {
+    if (banner.live) return;
+    const options: QgObject = { posId: Global.vivoBannerId, adIntervals: 30 };
+    if (type === 1) options.style = { top: 0 };
+    const ad = callHost('createBannerAd', [options]) as QgObject | undefined;
+    if (!ad) return;
+    const unhook = hook(ad, {
+      Error: (err: unknown) => {
+        console.log('banner error', err);
+        this.hideBanner();
+        if (needShow && type !== 1) this.createCustom(false);
+      },
+      Load: () => {},
+      Close: () => this.hideBanner(),
+    });
+    banner.fill(ad, unhook);
+    logRejection(callOn(ad, 'show'), 'banner show failed:');
+  }
+
+  hideBanner(): void {
+    banner.destroy();
+  }
+
+  /** One `onEnd` per request, the refused ones (10-second guard) included. */
+  loadRewardedVideoAd(onEnd?: (isEnded: boolean) => void, onTips?: (text: string) => void): void {
+    const end = once((isEnded: boolean) => onEnd?.(isEnded));
+    const t = now();
+    if (t - lastVideoTime < VIDEO_GAP_MS) {
+      floatTip(VIDEO_TOO_OFTEN_TIP);
+      end(false);
+      return;
+    }
+    lastVideoTime = t;
+    rewarded.destroy();
+    const ad = callHost('createRewardedVideoAd', [{ posId: Global.vivoAdsId }]) as QgObject | undefined;
+    if (!ad) {
+      end(false);
+      return;
+    }
+    const drop = (): void => {
+      if (rewarded.destroyCallback === closure) rewarded.destroy();
+    };
+    const unhook = hook(ad, {
+      Load: () => {
+        const shown = callOn(ad, 'show');
+        if (shown && typeof shown.then === 'function') {
+          // the game is paused for this request: a video that cannot show ends it as not watched
+          (shown as Promise<unknown>).then(undefined, (err: unknown) => {
+            console.log('rewarded video show failed:', err);
+            end(false);
+            drop();
+          });
+        }
+      },
+      Close: (res?: QgObject) => {
+        end(!!res && res.isEnded === true);
+        drop();
+      },
+      Error: (err?: QgObject) => {
+        end(false);
+        onTips?.(VIDEO_ERROR_TIP + textOf(err?.errCode));
+        drop();
+      },
+    });
+    rewarded.fill(ad, unhook);
+    const closure = rewarded.destroyCallback;
+  }
+
+  showChaping(..._ignored: unknown[]): void {
+    interstitial.destroy();
+    const ad = callHost('createInterstitialAd', [{ posId: Global.vivoChapingAdsId }]) as QgObject | undefined;
+    if (!ad) return;
+    const drop = (): void => {
+      if (interstitial.destroyCallback === closure) interstitial.destroy();
+    };
+    const unhook = hook(ad, { Load: () => {}, Error: () => drop(), Close: () => drop() });
+    interstitial.fill(ad, unhook);
+    const closure = interstitial.destroyCallback;
+    logRejection(callOn(ad, 'show'), 'interstitial show failed:');
+  }
+
+  onShare(_title: string, _url: string): void {}
+
+  createAudio(path: string, isLoop: boolean): Promise<HostAudio> {
+    return createAudio(path, isLoop);
+  }
+
+  onSwitch(onShow?: () => void, onHide?: () => void): void {
+    Global.onSwitchShowCallback = onShow ?? null;
+    Global.onSwitchHideCallback = onHide ?? null;
+    callHost('onShow', [() => onShow?.()]);
+    callHost('onHide', [() => onHide?.()]);
+  }
+
+  checkShortcut(): void {
+    offerShortcut();
+  }
+
+  /** The native ad record, or null; the argument is not used (the unit is vivo's own). */
+  createNative(..._ignored: unknown[]): Promise<NativeAdData | null> {
+    if (native.live) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const settle = once((data: NativeAdData | null) => resolve(data));
+      const ad = callHost('createNativeAd', [{ posId: Global.vivoNativeAdId }]) as QgObject | undefined;
+      if (!ad) {
+        settle(null);
+        return;
+      }
+      const unhook = hook(ad, {
+        Load: (res?: QgObject) => {
+          const list = Array.isArray(res?.adList) ? (res.adList as NativeAdData[]) : [];
+          const entry = list.pop();
+          if (!entry) {
+            // the empty ad stays, so later requests answer null until it is destroyed
+            settle(null);
+            return;
+          }
+          nativeData = entry;
+          callOn(ad, 'reportAdShow', [{ adId: textOf(entry.adId) }]);
+          settle(entry);
+        },
+        Error: (err: unknown) => {
+          console.log('native error', err);
+          this.destroyNative();
+          this.showChaping(false);
+          settle(null);
+        },
+      });
+      native.fill(ad, unhook, false, () => {
+        nativeData = null;
+        settle(null);
+      });
+      logRejection(callOn(ad, 'load'), 'native load failed:');
+    });
+  }
+
+  destroyNative(): void {
+    native.destroy();
+  }
+
+  reportAdShow(): void {
+    if (native.ad && nativeData) callOn(native.ad, 'reportAdShow', [{ adId: textOf(nativeData.adId) }]);
+  }
+
+  reportAdClick(): void {
+    if (native.ad && nativeData) callOn(native.ad, 'reportAdClick', [{ adId: textOf(nativeData.adId) }]);
+  }
+
+  showBoxBanner(): void {
+    if (!hasCall('createBoxBannerAd')) {
+      console.log('暂不支持互推盒子相关 API');
+      return;
+    }
+    if (boxBanner.live) return;
+    const ad = callHost('createBoxBannerAd', [{ posId: Global.vivoBoxBannerId }]) as QgObject | undefined;
+    if (!ad) return;
+    const unhook = hook(ad, {
+      Load: () => {},
+      Error: () => this.closeBoxBanner(),
+      Close: () => this.closeBoxBanner(),
+    });
+    boxBanner.fill(ad, unhook);
+    const shown = callOn(ad, 'show');
+    if (shown && typeof shown.then === 'function') {
+      (shown as Promise<unknown>).then(
+        () => {
+          this.hideBanner();
+          this.destroyCustom();
+        },
+        (err: unknown) => console.log('boxBanner show failed:', err),
+      );
+    }
+  }
+
+  closeBoxBanner(): void {
+    boxBanner.destroy();
+  }
+
+  createCustom(needShow = true): void {
+    if (!hasCall('createCustomAd') || custom.live) return;
+    const ad = callHost('createCustomAd', [{ posId: Global.vivoCustomId, style: {} }]) as QgObject | undefined;
+    if (!ad) return;
+    const unhook = hook(ad, {
+      Load: () => {},
+      Error: () => {
+        this.destroyCustom();
+        if (needShow) this.showBanner(null, false);
+      },
+      Close: () => this.destroyCustom(),
+    });
+    custom.fill(ad, unhook);
+    logRejection(callOn(ad, 'show'), 'custom show failed:');
+  }
+
+  destroyCustom(): void {
+    custom.destroy();
+  }
+
+  createCustom2(needShow = true): void {
+    if (!hasCall('createCustomAd') || custom2.live) return;
+    const { screenWidth, screenHeight } = systemInfo();
+    // a screen-wide box of aspect 720:630, centred vertically
+    const top = screenHeight / 2 - ((screenWidth / 2) * 630) / 720;
+    const ad = callHost('createCustomAd', [{ posId: Global.vivoCustomId2, style: { top } }]) as QgObject | undefined;
+    if (!ad) return;
+    const unhook = hook(ad, {
+      Load: () => {},
+      Error: () => {
+        this.destroyCustom2();
+        if (needShow) this.showChaping(false);
+      },
+      Close: () => this.destroyCustom2(),
+    });
+    custom2.fill(ad, unhook);
+    logRejection(callOn(ad, 'show'), 'custom2 show failed:');
+  }
+
+  destroyCustom2(): void {
+    custom2.destroy();
+  }
+
+  initSafeTop(): void {
+    callHost('getNotchHeight', [
+      {
+        success: (res: QgObject) => {
+          const height = Number(res?.height);
+          if (Number.isFinite(height)) safeTop = height;
+        },
+        fail: (err: unknown) => console.log('getNotchHeight fail', err),
+      },
+    ]);
+  }
+
+  getSafeTop(): number {
+    return safeTop;
+  }
+
+  loadSubpackage(name: string, onOk?: () => void, onFail?: (err?: unknown) => void): void {
+    loadSubpackage(name, systemInfo().platformVersionCode < SUBPACKAGE_VERSION, onOk, onFail);
+  }
+}
+
+/** The vivo login endpoint: the player's account and profile for the host token, or "" for none. */
+function askEndpoint(token: string): Promise<string> {
+  return new Promise((resolve) => {
+    // the token is one query value: encoded, so that nothing in it can add or change parameters
+    httpGet(
+      Global.vivoLoginUrl + '?token=' + encodeURIComponent(token),
+      (data: unknown) => {
+        const reply = replyObject(data);
+        const info = reply && reply.code === 0 && isRecord(reply.data) ? reply.data : null;
+        const account = info ? textOf(info.openId) : '';
+        if (!info || account === '') {
+          resolve('');
+          return;
+        }
+        Global.account = account;
+        Global.nickname = textOf(info.nickName);
+        Global.avatar = encodeURIComponent(textOf(info.biggerAvatar));
+        setItem(AccountItem, Global.account);
+        setItem(NicknameItem, Global.nickname);
+        setItem(AvatarItem, Global.avatar);
+        resolve(account);
+      },
+      () => resolve(''),
+    );
+  });
+}

@@ -1,0 +1,413 @@
+// The adapter of the Xiaomi quick-game host. The banner, interstitial, rewarded video and native ad
+// sit in this module's slots, one destroy closure per kind; the display ads (game portal, box
+// banner, drawer) belong to the host and are opened and closed by type code only. Banners and box
+// banners are paced here, at most one request per 30 s each, and the full-screen and native ads move
+// the interstitial clock so that the next interstitial may come 35 s later.
+//   banner error → box banner; box banner missing or failed → banner (one step only);
+//   banner loaded → box banner closed; box banner displayed → banner taken down;
+//   native load without ads → interstitial.
+import { now } from './engine/clock';
+import type { HostAdapter, HostAudio, LoginResult, NativeAdData, UserInfo } from './HostAdapter';
+import { Global } from './util/Global';
+import { httpGet } from './util/net';
+import {
+  AdSlot,
+  GUEST_AVATAR,
+  GUEST_NICKNAME,
+  VIDEO_ERROR_TIP,
+  callHost,
+  callOn,
+  createAudio,
+  hasCall,
+  hook,
+  isRecord,
+  logRejection,
+  once,
+  qgHost,
+  textOf,
+  type QgObject,
+} from './qgShared';
+
+/** Type codes of the host's display ads. */
+export const XmDisplayAd = { gamePortal: 100, boxBanner: 120, drawer: 130 } as const;
+
+const BANNER_GAP_MS = 30_000;
+const BOX_BANNER_GAP_MS = 30_000;
+/** Seconds after a full-screen or native ad before the next interstitial may come. */
+const CHAPING_AFTER_AD_S = 35;
+
+const banner = new AdSlot();
+const video = new AdSlot();
+const interstitial = new AdSlot();
+const native = new AdSlot();
+let nativeData: NativeAdData | null = null;
+let lastBannerTime = 0;
+let lastBoxBannerTime = 0;
+
+/** Back to start-of-run state (tests). */
+export function resetXmState(): void {
+  for (const slot of [banner, video, interstitial, native]) slot.destroy();
+  nativeData = null;
+  lastBannerTime = 0;
+  lastBoxBannerTime = 0;
+}
+
+function moveChapingClock(): void {
+  Global.chapingLastTime = now() - (Global.chapingGaps - CHAPING_AFTER_AD_S) * 1000;
+}
+
+function display(type: number, upid: string, success?: () => void, fail?: (err: unknown) => void): void {
+  if (!hasCall('displayAd')) {
+    fail?.(new Error('no display ads'));
+    return;
+  }
+  callHost(
+    'displayAd',
+    [
+      {
+        type,
+        upid,
+        success: () => {
+          console.log('displayAd success', type);
+          success?.();
+        },
+        fail: (err: unknown) => {
+          console.log('displayAd fail', type, err);
+          fail?.(err);
+        },
+      },
+    ],
+    fail,
+  );
+}
+
+function close(type: number, success?: () => void): void {
+  if (!hasCall('closeAd')) return;
+  callHost('closeAd', [
+    {
+      type,
+      success: () => {
+        console.log('closeAd success', type);
+        success?.();
+      },
+      fail: (err: unknown) => console.log('closeAd fail', type, err),
+    },
+  ]);
+}
+
+export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
+  getType(): string {
+    return 'xm';
+  }
+
+  getSubType(): string {
+    return '';
+  }
+
+  /**
+   * The host login, then a notice to the Xiaomi login endpoint whose reply is not read. Settles once
+   * that notice has ended in any way; account "" only when the host login failed.
+   */
+  login(..._ignored: unknown[]): Promise<LoginResult> {
+    return new Promise((resolve) => {
+      const settle = once((account: string) => resolve({ errcode: 0, account }));
+      const refused = (err: unknown): void => {
+        console.log('login fail', err);
+        settle('');
+      };
+      callHost(
+        'login',
+        [
+          {
+            success: (res: QgObject) => {
+              const data = isRecord(res?.data) ? res.data : {};
+              const uid = textOf(data.appAccountId);
+              if (uid === '') {
+                refused('no account id');
+                return;
+              }
+              Global.account = uid;
+              // both values are query values: encoded, so that nothing in them can add parameters
+              const url =
+                Global.xmLoginUrl + '?session=' + encodeURIComponent(textOf(data.session)) + '&uid=' + encodeURIComponent(uid);
+              httpGet(
+                url,
+                () => settle(Global.account),
+                () => settle(Global.account),
+              );
+            },
+            fail: refused,
+          },
+        ],
+        refused,
+      );
+    });
+  }
+
+  /** The host profile into Global (not stored: the game-server login does that); guest on failure. */
+  getUserInfo(): Promise<UserInfo> {
+    return new Promise((resolve) => {
+      const settle = once(() => resolve({ nickname: Global.nickname, avatar: Global.avatar }));
+      const guest = (err: unknown): void => {
+        console.log('getUserInfo fail', err);
+        Global.nickname = GUEST_NICKNAME;
+        Global.avatar = GUEST_AVATAR;
+        settle();
+      };
+      callHost(
+        'getUserInfo',
+        [
+          {
+            success: (res: QgObject) => {
+              const info = res?.userInfo;
+              if (!isRecord(info)) {
+                guest('no user info');
+                return;
+              }
+              Global.nickname = textOf(info.nickName);
+              Global.avatar = encodeURIComponent(textOf(info.avatarUrl));
+              settle();
+            },
+            fail: guest,
+            complete: () => {},
+          },
+        ],
+        guest,
+      );
+    });
+  }
+
+  exitGame(): void {
+    callHost('exitApplication', [{}]);
+  }
+
+  showBanner(type?: number | null, needShow = true): void {
+    if (banner.live) return;
+    const t = now();
+    if (t - lastBannerTime < BANNER_GAP_MS) return;
+    lastBannerTime = t;
+    const { screenHeight } = systemInfoHeight();
+    const ad = callHost('createBannerAd', [
+      { adUnitId: Global.xmBannerId, style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 },
+    ]) as QgObject | undefined;
+    if (!ad) return;
+    let placed = false;
+    const unhook = hook(ad, {
+      Resize: (size: QgObject) => {
+        if (placed || !ad.style) return;
+        placed = true;
+        const width = Number(size?.width ?? 0);
+        const height = Number(size?.height ?? 0);
+        ad.style.height = (width * 9) / 16;
+        ad.style.left = 0;
+        ad.style.top = type === 1 ? 0 : screenHeight - height;
+      },
+      Load: () => {
+        logRejection(callOn(ad, 'show'), 'banner show failed:');
+        lastBannerTime = now();
+        this.closeBoxBanner();
+      },
+      Error: (err: unknown) => {
+        console.log('banner error', err);
+        lastBannerTime = now();
+        this.hideBanner();
+        if (needShow) this.showBoxBanner(false);
+      },
+      Close: () => {
+        lastBannerTime = now();
+        this.hideBanner();
+      },
+    });
+    banner.fill(ad, unhook, true, () => {
+      lastBannerTime = now();
+    });
+  }
+
+  hideBanner(): void {
+    banner.destroy();
+  }
+
+  /** One `onEnd` per request; a newer request takes the old one's handlers off first. */
+  loadRewardedVideoAd(onEnd?: (isEnded: boolean) => void, onTips?: (text: string) => void): void {
+    const end = once((isEnded: boolean) => onEnd?.(isEnded));
+    const ad = callHost('createRewardedVideoAd', [{ adUnitId: Global.xmAdsId }]) as QgObject | undefined;
+    video.destroy();
+    if (!ad) {
+      end(false);
+      return;
+    }
+    const drop = (): void => {
+      if (video.destroyCallback === closure) video.destroy();
+    };
+    const unhook = hook(ad, {
+      Load: () => {
+        const shown = callOn(ad, 'show');
+        if (shown && typeof shown.then === 'function') {
+          // a video that cannot show ends its request as not watched
+          (shown as Promise<unknown>).then(undefined, (err: unknown) => {
+            console.log('rewarded video show failed:', err);
+            end(false);
+            drop();
+          });
+        }
+      },
+      Close: (res?: QgObject) => {
+        end(!!res && res.isEnded === true);
+        moveChapingClock();
+        drop();
+      },
+      Error: (err?: QgObject) => {
+        end(false);
+        onTips?.(VIDEO_ERROR_TIP + textOf(err?.errCode));
+        drop();
+      },
+    });
+    // the host keeps the video object; this request only drops its own handlers
+    video.fill(ad, unhook, false);
+    const closure = video.destroyCallback;
+    logRejection(callOn(ad, 'load'), 'rewarded video load failed:');
+  }
+
+  showChaping(..._ignored: unknown[]): void {
+    interstitial.destroy();
+    const ad = callHost('createInterstitialAd', [{ adUnitId: Global.xmChapingAdsId }]) as QgObject | undefined;
+    if (!ad) return;
+    const drop = (): void => {
+      if (interstitial.destroyCallback === closure) interstitial.destroy();
+    };
+    const unhook = hook(ad, {
+      Load: () => {
+        logRejection(callOn(ad, 'show'), 'interstitial show failed:');
+        moveChapingClock();
+      },
+      Error: () => drop(),
+      Close: () => drop(),
+    });
+    interstitial.fill(ad, unhook, false);
+    const closure = interstitial.destroyCallback;
+  }
+
+  onShare(_title: string, _url: string): void {}
+
+  createAudio(path: string, isLoop: boolean): Promise<HostAudio> {
+    return createAudio(path, isLoop);
+  }
+
+  onSwitch(onShow?: () => void, onHide?: () => void): void {
+    callHost('onShow', [() => onShow?.()]);
+    callHost('onHide', [() => onHide?.()]);
+  }
+
+  checkShortcut(): void {
+    // the host offers the shortcut service as an object, or as a call that hands it over
+    const service = qgHost().getShortcut;
+    const host = (typeof service === 'function' ? callHost('getShortcut') : service) as QgObject | undefined;
+    callOn(host, 'hasInstalled', [
+      {
+        success: (installed: unknown) => {
+          console.log('shortcut installed:', installed);
+          if (installed !== false) return;
+          callOn(host, 'install', [
+            {
+              success: () => console.log('shortcut install success'),
+              fail: (err: unknown) => console.log('shortcut install fail', err),
+            },
+          ]);
+        },
+        fail: (err: unknown) => console.log('shortcut hasInstalled fail', err),
+      },
+    ]);
+  }
+
+  /** The native ad record, or null; `needShow` (the screens pass the unit id text) allows the interstitial fallback. */
+  createNative(needShow: unknown = true): Promise<NativeAdData | null> {
+    if (native.live) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const settle = once((data: NativeAdData | null) => resolve(data));
+      const ad = callHost('createNativeAd', [{ adUnitId: Global.xmNativeAdId }]) as QgObject | undefined;
+      if (!ad) {
+        settle(null);
+        return;
+      }
+      const unhook = hook(ad, {
+        Load: (res?: QgObject) => {
+          const list = Array.isArray(res?.adList) ? (res.adList as NativeAdData[]) : [];
+          const entry = list.pop();
+          if (!entry) {
+            this.destroyNative();
+            if (needShow) this.showChaping(false);
+            settle(null);
+            return;
+          }
+          nativeData = entry;
+          callOn(ad, 'reportAdShow', [{ adId: textOf(entry.adId) }]);
+          moveChapingClock();
+          settle(entry);
+        },
+        Error: (err: unknown) => {
+          console.log('native error', err);
+          this.destroyNative();
+          settle(null);
+        },
+      });
+      native.fill(ad, unhook, true, () => {
+        nativeData = null;
+        settle(null);
+      });
+      logRejection(callOn(ad, 'load'), 'native load failed:');
+    });
+  }
+
+  destroyNative(): void {
+    native.destroy();
+  }
+
+  reportAdShow(): void {
+    if (native.ad && nativeData) callOn(native.ad, 'reportAdShow', [{ adId: textOf(nativeData.adId) }]);
+  }
+
+  reportAdClick(): void {
+    if (native.ad && nativeData) callOn(native.ad, 'reportAdClick', [{ adId: textOf(nativeData.adId) }]);
+  }
+
+  showBoxBanner(needShow = true): void {
+    const t = now();
+    if (t - lastBoxBannerTime < BOX_BANNER_GAP_MS) return;
+    lastBoxBannerTime = t;
+    display(
+      XmDisplayAd.boxBanner,
+      Global.xmBoxBannerId,
+      () => {
+        this.hideBanner();
+        lastBoxBannerTime = now();
+      },
+      once(() => {
+        if (needShow) this.showBanner(null, false);
+      }),
+    );
+  }
+
+  closeBoxBanner(): void {
+    close(XmDisplayAd.boxBanner, () => {
+      lastBoxBannerTime = now();
+    });
+  }
+
+  createGamePortalAd(): void {
+    display(XmDisplayAd.gamePortal, Global.xmGamePortalId);
+  }
+
+  hideGamePortalAd(): void {
+    close(XmDisplayAd.gamePortal);
+  }
+
+  createDrawer(): void {
+    display(XmDisplayAd.drawer, Global.xmDrawerId);
+  }
+}
+
+function systemInfoHeight(): { screenHeight: number } {
+  const info = callHost('getSystemInfoSync') as QgObject | undefined;
+  const h = Number(info?.screenHeight);
+  return { screenHeight: Number.isFinite(h) ? h : 0 };
+}

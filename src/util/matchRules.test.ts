@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Const } from './Const';
+import { Global } from './Global';
+import { LayoutSearch } from './matchLayout';
+import { applyFind, clampFieldY, findTip, isTap, pickLanding, queryInterval, robotCheats, timeUpWins, wrongLoss, wrongTip } from './matchRules';
+import { seededRandom, useRandom } from './random';
+import { isIntersect, type Piece } from './geometry';
+
+const piece = (width: number, height: number, oscale = 1) => ({ width, height, oscale });
+
+function layOut(search: LayoutSearch, sizes: Array<ReturnType<typeof piece>>): Piece[] {
+  const placed: Piece[] = [];
+  for (const s of sizes) placed.push({ ...s, ...search.place(s, placed) });
+  return placed;
+}
+
+describe('board layout', () => {
+  it('puts the first piece on the first point that holds half its scaled box, the next after it', () => {
+    // a 72 × 63 picture with 15 px margins at scale 1.08: a 110.16 × 100.44 hit box
+    const search = new LayoutSearch(30, 750, 9000);
+    const [a, b, c] = layOut(search, [piece(102, 93, 1.08), piece(102, 93, 1.08), piece(40, 40)]);
+    expect([a!.x, a!.y]).toEqual([60, 60]);
+    expect([b!.x, b!.y]).toEqual([180, 60]);
+    // the small piece could fit at (30, 30), but that point was dropped with the ones before (180, 60)
+    expect([c!.x, c!.y]).toEqual([270, 60]);
+  });
+
+  it('never overlaps pieces of a full board and keeps them inside the side and top edges', () => {
+    useRandom(seededRandom(7));
+    const sizes = Array.from({ length: 128 }, (_, i) => piece(60 + ((i * 37) % 90), 60 + ((i * 53) % 80), 1.08));
+    const placed = layOut(new LayoutSearch(), sizes);
+    for (const [i, p] of placed.entries()) {
+      expect(p.x - (p.width * p.oscale) / 2).toBeGreaterThanOrEqual(0);
+      expect(p.x + (p.width * p.oscale) / 2).toBeLessThanOrEqual(750);
+      expect(p.y - (p.height * p.oscale) / 2).toBeGreaterThanOrEqual(0);
+      for (const q of placed.slice(0, i)) expect(isIntersect(p, p.x, p.y, q)).toBe(false);
+    }
+    // reading order: each centre comes after the previous one
+    for (let i = 1; i < placed.length; i++) {
+      const [p, q] = [placed[i - 1]!, placed[i]!];
+      expect(q.y > p.y || (q.y === p.y && q.x > p.x)).toBe(true);
+    }
+    useRandom();
+  });
+
+  it('falls back to the last point examined, and to (375, 375) once the grid is used up', () => {
+    const shallow = new LayoutSearch(30, 750, 100);
+    expect(shallow.place(piece(200, 200), [])).toEqual({ x: 720, y: 90 });
+    const tiny = new LayoutSearch(30, 90, 61);
+    const placed = layOut(tiny, Array.from({ length: 4 }, () => piece(10, 10)));
+    expect(placed.map((p) => [p.x, p.y])).toEqual([[30, 30], [60, 30], [30, 60], [60, 60]]);
+    expect(tiny.place(piece(10, 10), placed)).toEqual({ x: 375, y: 375 });
+  });
+});
+
+describe('taps and scrolling', () => {
+  it.each([
+    [3, 4, true],
+    [0, 5, true],
+    [0, 5.1, false],
+    [4, 4, false],
+  ])('a release %d, %d px from the press is a tap: %s', (dx, dy, tap) => {
+    expect(isTap(100, 100, 100 + dx, 100 + dy)).toBe(tap);
+  });
+
+  it.each([
+    // y, H, maxY → clamped
+    [500, 700, 3000, 350],
+    [-3000, 700, 3000, -1950],
+    [0, 700, 3000, 0],
+    [-100, 700, 400, 650],
+  ])('field y %d with window %d and board depth %d clamps to %d', (y, h, maxY, out) => {
+    expect(clampFieldY(y, h, maxY)).toBe(out);
+  });
+});
+
+describe('judging a find', () => {
+  const saved = { items: Const.items, itemTypeNum: Const.itemTypeNum, min: Const.minItemNum, max: Const.maxItemNum };
+
+  beforeEach(() => {
+    Const.items = { total: 8, fruit: [1, 2, 3], red: [1, 4], blue: [5, 6], green: [7, 8] };
+    Object.assign(Const, { itemTypeNum: 2, minItemNum: 1, maxItemNum: 1 });
+    Global.itemsMap = { 2: true, 3: true, 4: true, 5: true, 6: true, 7: true, 8: true };
+  });
+  afterEach(() => {
+    Object.assign(Const, { items: saved.items, itemTypeNum: saved.itemTypeNum, minItemNum: saved.min, maxItemNum: saved.max });
+    useRandom();
+  });
+
+  it('a piece of both targets counts for both; completed targets get successors in their places', () => {
+    Global.answersList = ['red', 'fruit'];
+    Global.answersMap = { fruit: 1, red: 1 };
+    useRandom(seededRandom(3));
+    const { matched, drawn } = applyFind(1);
+    expect(matched).toBe(2);
+    expect(drawn).toHaveLength(2);
+    expect(Object.keys(Global.answersMap)).toEqual(drawn.map(([k]) => k));
+    expect(Global.answersList).toEqual([drawn[1]![0], drawn[0]![0]]);
+    expect(findTip(drawn)).toBe('新任务: ' + drawn.map(([k, n]) => k + 'x' + n + ' ').join(''));
+  });
+
+  it('a target still short of its count only goes down, and a successor is not lowered by the same find', () => {
+    Global.answersList = ['fruit', 'blue'];
+    Global.answersMap = { fruit: 2, blue: 1 };
+    Global.itemsMap[1] = false;
+    expect(applyFind(2)).toEqual({ matched: 1, drawn: [] });
+    expect(Global.answersMap).toEqual({ fruit: 1, blue: 1 });
+    const done = applyFind(3);
+    expect(done.matched).toBe(1);
+    expect(Global.answersList[0]).toBe(done.drawn[0]![0]);
+    expect(Global.answersMap[done.drawn[0]![0]]).toBe(1);
+    expect(findTip([])).toBe('正确答案');
+  });
+
+  it.each([
+    [1, 11, 1, '错误答案，-1分'],
+    [0, 11, 0, '错误答案'],
+    [500, 11, 11, '错误答案，-11分'],
+  ])('a wrong tap at %d points with %d per tap takes %d', (score, minus, loss, tip) => {
+    expect(wrongLoss(score, minus)).toBe(loss);
+    expect(wrongTip(loss)).toBe(tip);
+  });
+});
+
+describe('opponent timing and the end of the clock', () => {
+  afterEach(() => useRandom());
+
+  it.each([
+    [0, 0, 2000],
+    [299, 0, 2000],
+    [0, 300, 1500],
+    [650, 100, 1000],
+    [100, 950, 500],
+  ])('scores %d and %d poll every %d ms', (a, b, ms) => {
+    expect(queryInterval(a, b)).toBe(ms);
+  });
+
+  it('the robot mess-up waits for 250 points, stops after two and draws the higher rate when the player leads', () => {
+    useRandom(() => 0.1); // rand(1, 100) = 11: above 8 %, within 15 %
+    expect(robotCheats(249, 249, 0)).toBe(false);
+    expect(robotCheats(300, 200, 0)).toBe(true);
+    expect(robotCheats(200, 300, 0)).toBe(false);
+    expect(robotCheats(300, 300, 0)).toBe(false);
+    expect(robotCheats(300, 200, 2)).toBe(false);
+    useRandom(() => 0.05); // 6: within 8 %
+    expect(robotCheats(250, 400, 1)).toBe(true);
+  });
+
+  it.each([
+    [500, 500, true, true],
+    [500, 500, false, false],
+    [501, 500, false, true],
+    [400, 500, true, false],
+  ])('time-up at %d : %d (robot %s) wins: %s', (a, b, robot, win) => {
+    expect(timeUpWins(a, b, robot)).toBe(win);
+  });
+
+  it('lands sprites inside the window, apart from the sprites already dropped', () => {
+    useRandom(seededRandom(11));
+    const taken: Array<{ recordX: number; recordY: number }> = [];
+    for (let i = 0; i < 4; i++) {
+      const p = pickLanding(350, 1074, taken);
+      expect(p.x).toBeGreaterThanOrEqual(150);
+      expect(p.x).toBeLessThanOrEqual(600);
+      expect(p.y).toBeGreaterThanOrEqual(500);
+      expect(p.y).toBeLessThanOrEqual(924);
+      for (const t of taken) expect(Math.hypot(t.recordX - p.x, t.recordY - p.y)).toBeGreaterThanOrEqual(150);
+      taken.push({ recordX: p.x, recordY: p.y });
+    }
+  });
+});

@@ -1,0 +1,491 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine, LocalStorage, Loader, scenePath, type ManualClock } from '../engine';
+import type { Item } from '../Item';
+import { fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
+import { resetAdsState } from '../util/ads';
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
+import { NativeBridge } from '../util/NativeBridge';
+import { seededRandom, useRandom } from '../util/random';
+import { SoundUtil } from '../util/SoundUtil';
+import { Util } from '../util/Util';
+import { ViewMgr } from '../util/ViewMgr';
+import { GameView } from './GameView';
+
+const T = 1_700_000_000_000;
+const FRAME = 1000 / 60;
+const CATALOGUE = { total: 12, fruit: [1, 2], tool: [3, 4], cup: [5, 6, 7, 8], hat: [9, 10, 11, 12] };
+
+interface Request {
+  url: string;
+  ok?: ((data: any) => void) | null;
+  fail?: (() => void) | null;
+  times?: number;
+}
+
+let clock: ManualClock;
+let calls: CallLog;
+let requests: Request[];
+let tips: string[];
+let switches: Array<[string, unknown[]]>;
+let sounds: string[];
+let view: GameView;
+const saved = { items: Const.items, itemTypeNum: Const.itemTypeNum, min: Const.minItemNum, max: Const.maxItemNum, scale: Const.itemMaxScale };
+
+const sent = (action: string) => requests.filter((r) => r.url.includes('action=tanvoli_' + action + '&'));
+const params = (r: Request) => Object.fromEntries(new URL(r.url, 'http://x').searchParams);
+
+/** Answers every pending request of the action. */
+function answer(action: string, data: unknown): void {
+  for (const r of sent(action)) {
+    const ok = r.ok;
+    r.ok = null;
+    ok?.(structuredClone(data));
+  }
+}
+
+/** Runs frames of the match: clock, timers and tweens, then the screen's step. */
+function run(ms: number): void {
+  for (let n = Math.max(1, Math.round(ms / FRAME)); n > 0; n--) {
+    clock.advance(FRAME);
+    Engine.tick(FRAME);
+    if (view.loaded) view.update();
+  }
+}
+
+async function open(type = '', board: Partial<typeof Global> = {}): Promise<GameView> {
+  ({ calls } = fakePlatform(type, { createNative: null }));
+  Object.assign(Global, {
+    loadingItems: [1, 3, 5, 9],
+    itemsMap: { 1: true, 3: true, 5: true, 9: true },
+    answersList: ['fruit', 'tool'],
+    answersMap: { fruit: 1, tool: 1 },
+    ...board,
+  });
+  ViewMgr.show(ViewMgr.GameView);
+  view = ViewMgr.getView<GameView>(ViewMgr.GameView)!;
+  await settle();
+  return view;
+}
+
+const byId = (id: number) => view.items.find((i) => i.id === id)!;
+
+function tapAt(item: Item, dx = 0, dy = 0): void {
+  const g = view.itemsBox.toGlobal({ x: item.x, y: item.y });
+  view.itemsTopBox.emit('pointerdown', { global: { x: g.x, y: g.y } } as never);
+  view.itemsTopBox.emit('pointerup', { global: { x: g.x + dx, y: g.y + dy } } as never);
+}
+
+function drag(fromY: number, toY: number): void {
+  view.itemsTopBox.emit('pointerdown', { global: { x: 300, y: fromY } } as never);
+  view.itemsTopBox.emit('pointermove', { global: { x: 300, y: toY } } as never);
+  view.itemsTopBox.emit('pointerup', { global: { x: 300, y: toY } } as never);
+}
+
+beforeEach(async () => {
+  clock = resetEngine(T);
+  resetAdsState();
+  useDiskLoader();
+  LocalStorage.use(LocalStorage.memory());
+  NativeBridge.useShell(null);
+  useRandom(seededRandom(5));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  ViewMgr.register(ViewMgr.GameView, GameView);
+  for (const path of ['res/atlas/game.atlas', 'res/atlas/login.atlas', scenePath(ViewMgr.GameView)]) await Loader.loadAsync(path);
+  // one scale for every piece, so that the layout is known
+  Object.assign(Const, { items: CATALOGUE, itemTypeNum: 2, minItemNum: 1, maxItemNum: 1, itemMaxScale: Const.itemMinScale });
+  requests = [];
+  tips = [];
+  switches = [];
+  sounds = [];
+  vi.spyOn(Util, 'httpGet').mockImplementation((url, ok, fail, times) => void requests.push({ url, ok, fail, times }));
+  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
+  vi.spyOn(ViewMgr, 'switch').mockImplementation((name, ...args) => void switches.push([name, args]));
+  vi.spyOn(SoundUtil, 'playEffect').mockImplementation((n) => void sounds.push(n));
+  Object.assign(Global, {
+    account: 'me',
+    account2: 'rival',
+    nickname: 'Me',
+    avatar: 'login/head.jpg',
+    nickname2: 'Rival',
+    avatar2: 'login/head.jpg',
+    head2: 0,
+    maxScore: 0,
+    maxScore2: 0,
+    roomId: -1,
+    roomOwner: '',
+    heads: { now: 0, data: {} },
+    prop1Num: 1,
+    prop2Num: 1,
+    prop3Num: 1,
+    startTasking: false,
+    tasks: {},
+    todayPlayNum: 0,
+    lastRecordTime: Math.floor(T / 1000),
+    continueWinNum: 0,
+    continueWinRecord: 0,
+    recordStartTime: 0,
+    allItemsList: Array.from({ length: 12 }, (_, i) => i + 1),
+    queryRoomRankUrl: '/s?action=tanvoli_query_room_rank',
+    checkPropUrl: '/s?action=tanvoli_check_prop',
+    doPropUrl: '/s?action=tanvoli_do_prop',
+    gameWinUrl: '/s?action=tanvoli_game_win',
+    queryRoomIdUrl: '/s?action=tanvoli_query_roomid',
+  });
+});
+
+afterEach(() => {
+  if (view?.loaded) ViewMgr.hide(ViewMgr.GameView);
+  Object.assign(Const, { items: saved.items, itemTypeNum: saved.itemTypeNum, minItemNum: saved.min, maxItemNum: saved.max, itemMaxScale: saved.scale });
+  NativeBridge.useShell(undefined);
+  useRandom();
+  vi.restoreAllMocks();
+});
+
+describe('opening', () => {
+  it('counts the play, marks a check-in match, lays out the board and fills the cards and bars', async () => {
+    Global.startTasking = true;
+    await open();
+    expect(Global.todayPlayNum).toBe(1);
+    expect(Global.startGameRecord).toBe(1);
+    const d = new Date(T);
+    expect(Global.tasks[d.getFullYear()]![d.getMonth()]![d.getDate()]).toBe(1);
+    expect(view.items.map((i) => i.id)).toEqual([1, 3, 5, 9]);
+    expect([view.items[0]!.x, view.items[0]!.y]).toEqual([60, 60]);
+    expect(Object.keys(Global.historyItemIdMap).map(Number)).toEqual([1, 3, 5, 9]);
+    expect(view.itemsList.height).toBe(120);
+    expect(view.itemsList.visibleCells.map((c) => (c.getChildByName('itemLabel') as unknown as { text: string }).text)).toEqual([
+      'fruit x 1',
+      'tool x 1',
+    ]);
+    expect([view.redLabel1.text, view.scoreLabel1.text, view.nameLabel2.text, view.levelLabel1.text]).toEqual(['1', '0分', 'Rival', '初试身手']);
+    expect(sounds).toContain('start');
+  });
+
+  it('keeps the placeholders of a missing opponent until the server names them', async () => {
+    Object.assign(Global, { nickname2: '', avatar2: '', roomId: 55 });
+    await open();
+    expect([view.nameLabel2.text, view.levelLabel2.text]).toEqual(['未匹配', '青铜I']);
+    view.onQueryRoomRank();
+    answer('query_roomid', { errcode: 0, account: 'r', name: 'Late', avatar: 'login/head.jpg', max_score: 150 });
+    expect([view.nameLabel2.text, view.levelLabel2.text, Global.account2]).toEqual(['Late', '白银I', 'r']);
+  });
+
+  it.each([
+    ['tt', ['startVideoRecord', 'hideBanner']],
+    ['qq', ['hideBlock', 'showBanner']],
+    ['xm', ['closeBoxBanner', 'showBanner']],
+    ['vivo', ['hideBanner', 'createCustom']],
+  ])('on %s asks the host for %j', async (type, ops) => {
+    await open(type);
+    expect(calls.map(([op]) => op).filter((op) => ops.includes(op))).toEqual(ops);
+  });
+});
+
+describe('taps and drags', () => {
+  it('a release 5 px from the press is a tap, 5.1 px is a drag that judges nothing', async () => {
+    await open();
+    tapAt(byId(9), 3, 4.1);
+    expect(sounds).not.toContain('wrong');
+    tapAt(byId(9), 3, 4);
+    expect(sounds).toContain('wrong');
+  });
+
+  it('drags the field 1 px per px, 0.3 px with clutter on the board, within its bounds', async () => {
+    await open('', { loadingItems: Array.from({ length: 12 }, (_, i) => i + 1) });
+    // 12 pieces reach below the window only when the window is short; shrink it to test the bounds
+    view.itemsBox.height = 100;
+    view.itemsBox.y = 50;
+    drag(700, 600);
+    expect(view.itemsBox.y).toBe(-50);
+    view.doCheatDeal(0);
+    drag(700, 600);
+    expect(view.itemsBox.y).toBeCloseTo(-80);
+    drag(100, 900);
+    expect(view.itemsBox.y).toBe(50);
+    drag(900, -90000);
+    expect(view.itemsBox.y).toBe(150 - view.maxY);
+  });
+});
+
+describe('finds and wrong taps', () => {
+  it('scores the grade points, locks input through the exit and refills the target and the piece in place', async () => {
+    await open();
+    const piece = byId(1);
+    const { x, y } = piece;
+    const w = piece.width * piece.oscale;
+    tapAt(piece);
+    expect(view.score1).toBe(70);
+    expect(view.scoreLabel1.text).toBe('70分');
+    expect(Global.itemsMap[1]).toBeUndefined();
+    // fruit is done: its successor takes its place at the top of the list
+    expect(Global.answersList[1]).toBe('tool');
+    expect(Global.answersList).toHaveLength(2);
+    expect(tips[0]).toMatch(/^新任务: \w+x1 $/);
+    tapAt(byId(3));
+    expect(view.score1).toBe(70);
+    run(440);
+    expect(view.items).toHaveLength(3);
+    run(20);
+    const fresh = view.items[3]!;
+    expect([fresh.x, fresh.y]).toEqual([x, y]);
+    expect(fresh.width * fresh.oscale).toBeLessThanOrEqual(w + 1e-9);
+    expect(Global.itemsMap[fresh.id]).toBe(true);
+    expect(view.clickTime).toBe(0);
+  });
+
+  it('a wrong tap costs the per-tap points down to 0 and shows the mark for 1.5 s of frames', async () => {
+    await open();
+    view.score1 = 5;
+    tapAt(byId(9));
+    expect([view.score1, tips[0]]).toEqual([0, '错误答案，-5分']);
+    tapAt(byId(5));
+    expect([view.score1, tips[1]]).toEqual([0, '错误答案']);
+    expect([view.wrongImg.visible, view.wrongImg.x, view.clickTime]).toEqual([true, byId(5).x, 0]);
+    run(1480);
+    expect(view.wrongImg.visible).toBe(true);
+    run(40);
+    expect(view.wrongImg.visible).toBe(false);
+  });
+
+  it('reaching the target score finishes the match: one win path, no find tip, result 1.5 s later', async () => {
+    Global.continueWinNum = 1;
+    await open();
+    view.score1 = 980;
+    tapAt(byId(1));
+    expect(view.score1).toBe(1000);
+    expect(tips).toEqual(['消除全部，游戏结束！']);
+    expect(params(sent('query_room_rank')[0]!)).toMatchObject({ roomid: '-1', score: '1000' });
+    expect([view.gameOver, Global.startGameRecord]).toEqual([true, 0]);
+    expect(sent('game_win')).toHaveLength(1);
+    answer('query_room_rank', { errcode: 0, score: 0, pass: 0 });
+    run(1490);
+    expect(switches).toEqual([]);
+    run(20);
+    expect(switches).toEqual([[ViewMgr.AccountWinView, []]]);
+    tapAt(byId(3));
+    expect(sounds.filter((s) => s === 'wrong')).toEqual([]);
+  });
+});
+
+describe('props', () => {
+  it('the hint wobbles a wanted piece, names its targets, spends one and scrolls to it under the lock', async () => {
+    await open('', { answersMap: { fruit: 1, tool: 1 } });
+    await settle();
+    view.onProp1();
+    const hinted = view.items.filter((i) => i.isTips);
+    expect(hinted).toHaveLength(1);
+    expect(tips).toEqual(['获得提示，“' + (hinted[0]!.id === 1 ? 'fruit' : 'tool') + '”正在向你招手']);
+    expect([Global.prop1Num, view.redLabel1.text]).toEqual([0, '0']);
+    expect(view.isLocked()).toBe(true);
+    view.onProp1();
+    expect(tips).toHaveLength(1);
+    run(500);
+    expect(view.isLocked()).toBe(false);
+    view.onProp1();
+    expect(tips[1]).toBe('道具数量不足');
+    expect(sent('do_prop')).toEqual([]);
+  });
+
+  it('answers when every wanted piece wobbles already, and keeps the prop', async () => {
+    Global.prop1Num = 3;
+    await open();
+    await settle();
+    view.onProp1();
+    run(500);
+    view.onProp1();
+    run(500);
+    view.onProp1();
+    expect(tips[2]).toBe('所有道具都被找到了哦');
+    expect(Global.prop1Num).toBe(1);
+  });
+
+  it('in a server match relays each prop once; in robot mode the mess-up delays the robot 8 s', async () => {
+    await open();
+    const before = view.robotRestTime;
+    view.onProp2();
+    expect(view.robotRestTime).toBe(before + 8000);
+    expect(sent('do_prop')).toEqual([]);
+    ViewMgr.hide(ViewMgr.GameView);
+    Object.assign(Global, { roomId: 77, prop1Num: 1, prop2Num: 1, prop3Num: 1 });
+    await open();
+    await settle();
+    view.onProp2();
+    view.doCheatDeal(0);
+    view.onProp3();
+    run(500);
+    view.onProp1();
+    expect(sent('do_prop').map((r) => params(r).prop)).toEqual(['2', '3', '1']);
+    expect(params(sent('do_prop')[0]!)).toMatchObject({ account: 'me', roomid: '77' });
+  });
+
+  it('the clean-up clears sprites still in flight and says when there is nothing to clean', async () => {
+    await open();
+    view.onProp3();
+    expect([tips[0], Global.prop3Num]).toEqual(['现在不需要清理“屎”', 1]);
+    for (let i = 0; i < 4; i++) view.doCheatDeal(i);
+    run(200);
+    expect(view.cheats.filter((c) => c.isReady)).toHaveLength(0);
+    view.onProp3();
+    expect([view.cheats.length, Global.prop3Num]).toEqual([0, 0]);
+    run(2000);
+  });
+
+  it('dropped sprites land 150 ms + index × 300 ms + 600 ms after the drop and leave 8 s of frames later', async () => {
+    await open();
+    view.doCheatDeal(0);
+    view.doCheatDeal(3);
+    run(740);
+    expect(view.cheats.map((c) => c.isReady)).toEqual([false, false]);
+    run(20);
+    expect(view.cheats.map((c) => c.isReady)).toEqual([true, false]);
+    const [first] = view.cheats;
+    expect([first!.x, first!.y]).toEqual([first!.recordX, first!.recordY]);
+    run(8000 - 50);
+    expect(view.cheats).toHaveLength(2);
+    run(60);
+    expect(view.cheats).toHaveLength(1);
+  });
+});
+
+describe('the robot and the clock', () => {
+  it('the robot finds at its profile interval and its completion is the one loss path', async () => {
+    await open();
+    const [lo, hi] = Const.robots[view.robotI]!;
+    expect(view.robotRestTime).toBeGreaterThanOrEqual(lo!);
+    expect(view.robotRestTime).toBeLessThanOrEqual(hi!);
+    view.robotRestTime = 15000;
+    view.robotCheckCheatRestTime = 1e9;
+    view.score2 = 930;
+    run(14990);
+    expect(view.score2).toBe(930);
+    run(20);
+    expect([view.score2, view.gameOver]).toEqual([1000, true]);
+    expect(tips).toEqual(['对方已完成，游戏失败！']);
+    expect([Global.startGameRecord, Global.continueWinNum]).toEqual([0, 0]);
+    run(1500);
+    expect(switches).toEqual([[ViewMgr.AccountLoseView, []]]);
+  });
+
+  it('time-up in robot mode: a tie wins, and the warning sounds at 9 … 1 s', async () => {
+    await open();
+    view.robotRestTime = 1e9;
+    run(FRAME);
+    expect(view.restTimeLabel.text).toBe('120');
+    view.score1 = view.score2 = 500;
+    run(120_000);
+    expect(sounds.filter((s) => s === 'warn')).toHaveLength(9);
+    expect(tips).toContain('时间已到，游戏结束！');
+    run(1500);
+    expect(switches).toEqual([[ViewMgr.AccountWinView, []]]);
+  });
+
+  it.each([
+    [{ errcode: 0, score: 500 }, 500, [ViewMgr.AccountLoseView, []], '对方分数更高'],
+    [{ errcode: 0, score: 400 }, 500, [ViewMgr.AccountWinView, []], null],
+    [{ errcode: 7 }, 900, [ViewMgr.AccountLoseView, []], '游戏失败：7'],
+    ['network', 500, [ViewMgr.AccountLoseView, []], '对方分数更高'],
+  ] as const)('time-up in a server match, answer %j at %d points', async (reply, own, screen, tip) => {
+    Global.roomId = 9;
+    await open();
+    view.score1 = own;
+    view.score2 = 500;
+    view.gameEndTime = clock.now() + 10;
+    run(2 * FRAME);
+    const final = sent('query_room_rank').at(-1)!;
+    expect(final.times).toBe(1);
+    if (reply === 'network') final.fail?.();
+    else final.ok?.(reply);
+    run(1510);
+    expect(switches).toEqual([screen]);
+    if (tip) expect(tips).toContain(tip);
+    else expect(tips).not.toContain('对方分数更高');
+  });
+
+  it('a room the player owns ends in the friend-room result, won or lost', async () => {
+    Global.roomOwner = 'me';
+    await open();
+    view.gotoAccountWinView();
+    view.gotoAccountLoseView(0);
+    run(1510);
+    expect(switches).toEqual([
+      [ViewMgr.AccountFriendView, [true]],
+      [ViewMgr.AccountFriendView, [false]],
+    ]);
+  });
+
+  it('the hint hand shows 12 s after the last find, only while a hint is held', async () => {
+    await open();
+    view.robotRestTime = 1e9;
+    run(11_990);
+    expect(view.showedHand).toBe(false);
+    run(20);
+    expect([view.showedHand, view.handImg.visible]).toEqual([true, true]);
+    tapAt(byId(1));
+    expect(view.showedHand).toBe(false);
+    Global.prop1Num = 0;
+    run(13_000);
+    expect(view.showedHand).toBe(false);
+  });
+});
+
+describe('server polls', () => {
+  beforeEach(() => {
+    Global.roomId = 42;
+  });
+
+  it('a check_prop answer with a mess-up drops four sprites per use and shows only its tip', async () => {
+    await open();
+    run(1000 + FRAME);
+    expect(params(sent('check_prop')[0]!)).toMatchObject({ account: 'me', roomid: '42' });
+    answer('check_prop', { prop1: 1, prop2: 2 });
+    expect(view.cheats).toHaveLength(8);
+    expect(tips).toEqual(['对方对你使用道具“捣乱”']);
+    expect(sounds).toContain('becheated');
+  });
+
+  it.each([
+    [118.5 + 1, false],
+    [118.5 + 1.2, true],
+  ])('moves the clock only when the server time differs by more than 1 s (local %d s)', async (local, moved) => {
+    await open();
+    view.gameEndTime = clock.now() + local * 1000;
+    const before = view.gameEndTime;
+    view.onQueryRoomRank();
+    answer('query_room_rank', { errcode: 0, score: 120, pass: 3 });
+    expect(view.score2).toBe(120);
+    expect(view.gameEndTime !== before).toBe(moved);
+  });
+
+  it.each([
+    [{ errcode: 0, score: 1000, pass: 10 }],
+    [{ errcode: 3 }],
+  ])('the opponent finishing or a server error (%j) is the loss', async (reply) => {
+    await open();
+    view.score1 = 990;
+    view.onQueryRoomRank();
+    answer('query_room_rank', reply);
+    expect([view.gameOver, tips[0]]).toEqual([true, '对方已完成，游戏失败！']);
+    run(1510);
+    expect(switches).toEqual([[ViewMgr.AccountLoseView, []]]);
+  });
+});
+
+describe('the win report', () => {
+  it.each([
+    [1, 0, false],
+    [2, 1, true],
+  ])('with run count %d the gate leaves the record at %d and reports: %s', async (run0, record, reported) => {
+    Object.assign(Global, { maxScore: 160, continueWinNum: run0, continueWinRecord: 0 });
+    await open('qq');
+    view.gotoAccountWinView();
+    expect(Global.continueWinRecord).toBe(record);
+    expect(sent('game_win')).toHaveLength(reported ? 1 : 0);
+    if (!reported) return;
+    ViewMgr.hide(ViewMgr.GameView);
+    answer('game_win', { errcode: 0, score: 230 });
+    expect([Global.maxScore, Global.level]).toEqual([230, 5]);
+    expect(calls.find(([op]) => op === 'setUserCloudStorage')?.[1]).toEqual([230, '白银I', 0]);
+  });
+});

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loader, scenePath, type Image, type Label, type Node } from '../engine';
+import { fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
+import { Global } from '../util/Global';
+import { DesktopOpenData, useOpenDataContext } from '../util/openData';
+import { SoundUtil } from '../util/SoundUtil';
+import { Util } from '../util/Util';
+import { ViewMgr } from '../util/ViewMgr';
+import { QQRankView } from './QQRankView';
+import { RankView, type RankRow } from './RankView';
+
+function tap(node: Node): void {
+  node.emit('pointertap', { stopPropagation() {} } as never);
+}
+
+let calls: CallLog;
+let utilAds: string[];
+let switches: string[];
+let rankReply: unknown;
+let rankOk: ((data: unknown) => void) | null;
+
+async function open<T>(name: string, type: string): Promise<T> {
+  ({ calls } = fakePlatform(type));
+  ViewMgr.show(name);
+  await settle();
+  return ViewMgr.getView(name) as T;
+}
+
+const row = (account: string, score: number, extra: Partial<RankRow> = {}): RankRow => ({ account, nickname: account, avatar: 'login%2Fhead.jpg', score, ...extra });
+
+/** What the list draws for the row at index, cell by cell. */
+function drawn(view: RankView, index: number): Record<string, unknown> {
+  const cell = view.descList.visibleCells[index]!;
+  const get = <T extends Node>(n: string) => cell.getChildByName<T>(n)!;
+  return {
+    cellBg: get<Image>('cellBg').skin,
+    medal: get<Image>('noImg').visible ? get<Image>('noImg').skin : null,
+    digits: get<Label>('rankTxt').visible ? get<Label>('rankTxt').text : null,
+    frame: get<Image>('headBg').skin,
+    name: get<Label>('nameTxt').text,
+    level: get<Label>('levelTxt').text,
+    score: get<Label>('scoreTxt').text,
+  };
+}
+
+beforeEach(async () => {
+  resetEngine();
+  useDiskLoader();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ViewMgr.register(ViewMgr.RankView, RankView);
+  ViewMgr.register(ViewMgr.QQRankView, QQRankView);
+  for (const p of ['res/atlas/rank.atlas', 'res/atlas/login.atlas', scenePath(ViewMgr.RankView), scenePath(ViewMgr.QQRankView)]) await Loader.loadAsync(p);
+  utilAds = [];
+  switches = [];
+  rankReply = undefined;
+  rankOk = null;
+  vi.spyOn(Util, 'httpGet').mockImplementation((url, ok) => {
+    if (!url.includes('tanvoli_get_rank')) return;
+    rankOk = ok ?? null;
+    if (rankReply !== undefined) ok?.(structuredClone(rankReply));
+  });
+  vi.spyOn(Util, 'showBanner').mockImplementation(() => void utilAds.push('showBanner'));
+  vi.spyOn(Util, 'hideBanner').mockImplementation(() => void utilAds.push('hideBanner'));
+  vi.spyOn(ViewMgr, 'switch').mockImplementation((n) => void switches.push(n));
+  vi.spyOn(SoundUtil, 'playEffect').mockImplementation(() => {});
+  Object.assign(Global, { account: 'me', nickname: '我', avatar: 'a%2Fb', maxScore: 40, level: 2, continueWinRecord: 0, heads: { now: 3, data: {} }, getRankUrl: '/s?action=tanvoli_get_rank' });
+});
+
+afterEach(() => {
+  useOpenDataContext(null);
+  vi.restoreAllMocks();
+});
+
+describe('server rank list', () => {
+  it('the player second of two: place, own row highlighted, medals, points and grade taken from the row', async () => {
+    rankReply = { errcode: 0, list: [row('top', 900, { head: 2 }), row('me', 150)] };
+    const view = await open<RankView>(ViewMgr.RankView, '');
+    expect(view.myRankTxt.text).toBe('第2名');
+    expect(view.myScoreTxt.text).toBe('150分');
+    expect(Global.maxScore).toBe(150);
+    expect(Global.level).toBe(Util.culLevel(150));
+    expect(drawn(view, 0)).toMatchObject({ cellBg: 'rank/item1.png', medal: 'rank/no1.png', digits: null, frame: 'login/headBg2.png', score: '900' });
+    // the player's own row takes the streak rule into its grade, other rows do not
+    expect(drawn(view, 1)).toMatchObject({ cellBg: 'rank/item2.png', medal: 'rank/no2.png', frame: 'login/headBg0.png', level: '青铜III' });
+  });
+
+  it('a list without the player: "未上榜" and the local points; row 4 shows digits; a guest is "游客"', async () => {
+    rankReply = { list: [row('a', 500), row('b', 400), row('c', 300), row('d', 150, { nickname: '' })] };
+    const view = await open<RankView>(ViewMgr.RankView, '');
+    expect([view.myRankTxt.text, view.myScoreTxt.text]).toEqual(['未上榜', '40分']);
+    expect(Global.maxScore).toBe(40);
+    expect(drawn(view, 3)).toMatchObject({ medal: null, digits: '4', name: '游客', level: '白银I', cellBg: 'rank/item1.png' });
+  });
+
+  it('keeps the layout texts until an answer comes, and drops one that comes after closing', async () => {
+    const view = await open<RankView>(ViewMgr.RankView, '');
+    expect([view.myRankTxt.text, view.myScoreTxt.text]).toEqual(['第1名', '999999分']);
+    tap(view.back);
+    expect(switches).toEqual([ViewMgr.LoginView]);
+    rankOk!({ list: [row('me', 999)] });
+    expect(Global.maxScore).toBe(40);
+  });
+
+  it('releases the row avatars from the loader when it closes', async () => {
+    rankReply = { list: [row('x', 10, { avatar: 'login%2Fhead.jpg' })] };
+    const clear = vi.spyOn(Loader, 'clearRes').mockImplementation(() => {});
+    const view = await open<RankView>(ViewMgr.RankView, '');
+    expect(view.historyHeadMap).toEqual(new Set(['login/head.jpg']));
+    ViewMgr.hide(ViewMgr.RankView);
+    expect(clear).toHaveBeenCalledWith('login/head.jpg');
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['oppo', [], ['hideGameBanner']],
+    ['vivo', ['showBoxBanner'], ['closeBoxBanner']],
+    ['xm', ['showBoxBanner'], ['closeBoxBanner']],
+    ['wx', ['createCustomAd'], ['Util.hideBanner']],
+    ['qq', ['showBlock 1'], ['hideBlock']],
+    ['tt', ['Util.showBanner'], ['Util.hideBanner']],
+  ])('on "%s" opening asks for %j and closing for %j', async (type, opening, closing) => {
+    const made = () => [...calls.filter(([op]) => op !== 'getType').map(([op, args]) => [op, ...args].join(' ')), ...utilAds.map((a) => 'Util.' + a)];
+    await open<RankView>(ViewMgr.RankView, type);
+    expect(made()).toEqual(opening);
+    calls.length = 0;
+    utilAds.length = 0;
+    ViewMgr.hide(ViewMgr.RankView);
+    expect(made()).toEqual(closing);
+  });
+});
+
+describe('friends rank', () => {
+  let context: DesktopOpenData;
+  beforeEach(() => {
+    context = new DesktopOpenData();
+    useOpenDataContext(context);
+  });
+
+  it('tells the open data context who the player is and hands it the two atlases', async () => {
+    Global.level = 5;
+    await open<QQRankView>(ViewMgr.QQRankView, 'wx');
+    expect(context.messages).toEqual([
+      { type: 'mydata', data: { nickname: '我', avatar: 'a%2Fb', score: 40, level: '白银I', head: 3, isme: true, openid: 'me' } },
+    ]);
+    expect(Object.keys(context.messages[0]!.data as object)).toEqual(['nickname', 'avatar', 'score', 'level', 'head', 'isme', 'openid']);
+    expect(context.atlases).toEqual(['res/atlas/rank.atlas', 'res/atlas/login.atlas']);
+  });
+
+  it.each([['wx', false], ['qq', true]])('on "%s" the subscribe button shows: %s', async (type, shown) => {
+    const view = await open<QQRankView>(ViewMgr.QQRankView, type);
+    expect([view.subImg.visible, view.subLabel.visible]).toEqual([shown, shown]);
+    if (shown) {
+      tap(view.subLabel);
+      expect(calls.filter(([op]) => op === 'requestSubscribeSystemMessage')).toHaveLength(1);
+    }
+  });
+
+  it('back posts "close" once, locks and goes home', async () => {
+    const view = await open<QQRankView>(ViewMgr.QQRankView, 'qq');
+    tap(view.back);
+    tap(view.back);
+    expect(context.messages.at(-1)).toEqual({ type: 'close' });
+    expect(context.messages).toHaveLength(2);
+    expect(switches).toEqual([ViewMgr.LoginView]);
+  });
+});

@@ -1,0 +1,89 @@
+// What the collection screens share beyond the screen contract: the adverts of a panel screen,
+// greyed buttons that still take taps, and a panel fade played once with an end callback.
+import { Ease, Tween, type Node, type TweenHandle } from '../engine';
+import { Util } from '../util/Util';
+
+/** Adverts of a panel screen on opening, by host type. */
+export function showPanelAdverts(type: string): void {
+  switch (type) {
+    case 'oppo':
+      return;
+    case 'vivo':
+    case 'xm':
+      platform.showBoxBanner();
+      return;
+    case 'wx':
+      platform.createCustomAd();
+      return;
+    case 'qq':
+      platform.showBlock(1);
+      return;
+    default:
+      Util.showBanner();
+  }
+}
+
+/** Undoes showPanelAdverts on closing. */
+export function hidePanelAdverts(type: string): void {
+  switch (type) {
+    case 'oppo':
+      platform.hideGameBanner();
+      return;
+    case 'vivo':
+    case 'xm':
+      platform.closeBoxBanner();
+      return;
+    case 'qq':
+      platform.hideBlock();
+      return;
+    default:
+      Util.hideBanner();
+  }
+}
+
+const greyed = new WeakSet<Node>();
+const GREY_TINT = 0x9a9a9a;
+
+/** A grey control keeps its tap handler; the handler asks isGrey and reports the condition. */
+export function setGrey(node: Node, grey: boolean): void {
+  if (grey) greyed.add(node);
+  else greyed.delete(node);
+  node.tint = grey ? GREY_TINT : 0xffffff;
+}
+
+export function isGrey(node: Node): boolean {
+  return greyed.has(node);
+}
+
+/** An opacity animation of one node, played once from its start; `onComplete` runs at its end. */
+export class FadeAni {
+  onComplete: (() => void) | null = null;
+  private handle: TweenHandle | null = null;
+
+  constructor(
+    private readonly target: Node,
+    private readonly from: number,
+    private readonly to: number,
+    private readonly ms: number,
+  ) {}
+
+  play(): void {
+    this.stop();
+    this.target.alpha = this.from;
+    this.handle = Tween.to(this.target, { alpha: this.to }, this.ms, Ease.quadOut, () => {
+      this.handle = null;
+      this.onComplete?.();
+    });
+  }
+
+  stop(): void {
+    this.handle?.stop();
+    this.handle = null;
+  }
+
+  /** Unbinds the end callback and stops a running fade. */
+  clear(): void {
+    this.onComplete = null;
+    this.stop();
+  }
+}

@@ -1,0 +1,251 @@
+// What the three result screens share: the room clear at opening, the way back home, the rank-progress
+// display, the win and loss screens' adverts on opening and closing, and their native-ad box.
+import { Engine, Loader, now, type Box, type Button, type Image, type Label, type Node } from '../engine';
+import type { NativeAdData } from '../HostAdapter';
+import { Const } from '../util/Const';
+import { Global } from '../util/Global';
+import { NativeBridge } from '../util/NativeBridge';
+import { UIUtil } from '../util/UIUtil';
+import { Util } from '../util/Util';
+import { ViewMgr } from '../util/ViewMgr';
+
+/** Lock of a tap that waits for the server or an advert. */
+export const LOCK_MS = 5000;
+const BANNER_DELAY_MS = 150;
+const WX_CHAPING_DELAY_MS = 250;
+const NATIVE_BOX_W = 750;
+const NATIVE_BOX_H = 1000;
+
+/** Asks the game server to take the player out of any room; the reply is not read. */
+export function clearAccountRoom(): void {
+  Util.httpGet(Util.addParams(Global.clearAccountRoomUrl, { account: Global.account }));
+}
+
+/** Closes a result screen together with the finished match beneath it and goes home. */
+export function closeToHome(name: string): void {
+  ViewMgr.hide(name);
+  ViewMgr.hide(ViewMgr.GameView);
+  ViewMgr.switch(ViewMgr.LoginView);
+}
+
+export interface RankProgress {
+  /** The text beside the bar. */
+  progress: string;
+  /** The bar's value, 0 to 1. */
+  value: number;
+  /** The streak notice; "" when it is hidden (and "+n" shows instead). */
+  streak: string;
+  /** The grade shown, 1-based. */
+  grade: number;
+}
+
+/**
+ * The progress towards the next grade for rank points p at grade g. Only the last grade shows a
+ * full bar: at the grade before it the bar runs towards the last row's threshold.
+ */
+export function rankProgress(level: number, points: number): RankProgress {
+  const info = Const.info;
+  const n = info.length;
+  const g = Math.max(1, Math.min(Math.floor(level) || 1, n));
+  if (g >= n) return { progress: String(points), value: 1, streak: '', grade: g };
+  const low = info[g - 1]![0];
+  const next = info[g]![0];
+  let progress = points + ' / ' + next;
+  let value = (points - low) / (next - low);
+  let streak = '';
+  if (points - low >= next - low) {
+    // the points reach the next grade, which the streak rule holds back
+    streak = '连赢' + Const.continueWinNum + '场即可升段成功';
+    progress = Global.continueWinNum + ' / ' + Const.continueWinNum;
+    value = Global.continueWinNum / Const.continueWinNum;
+  }
+  return { progress, value: Math.max(0, Math.min(1, value)) || 0, streak, grade: g };
+}
+
+/** What the opening adverts leave to the screen. */
+export interface ResultAdverts {
+  /** Request the native-ad box. */
+  native: boolean;
+}
+
+const SHELL_CHAPING_SUBTYPES = ['', 'xm', 'oppo', 'vivo'];
+
+function clockHasRun(t: number): boolean {
+  return t - Global.chapingLastTime >= Global.chapingGaps * 1000;
+}
+
+/** Every banner of a result screen comes 150 ms after the opening. */
+function bannerSoon(type?: number): void {
+  Engine.timer.once(BANNER_DELAY_MS, null, () => (type === undefined ? Util.showBanner() : Util.showBanner(type)));
+}
+
+/**
+ * The win and loss screens' adverts at an opening at time t (ms): the interstitial or its stand-in,
+ * the banner, and whether the native-ad box is wanted. The counters and the clock are shared with
+ * the home screen, so the alternation runs across screens.
+ */
+export function openResultAdverts(type: string, subType: string, t: number): ResultAdverts {
+  switch (type) {
+    case 'oppo':
+      if (clockHasRun(t)) {
+        Global.chapingLastTime = t;
+        platform.createCustom2();
+      } else {
+        platform.createGameBanner();
+      }
+      return { native: false };
+    case 'vivo': {
+      const even = Global.chapingCount2 % 2 === 0;
+      if (!even) Util.showChaping();
+      Global.chapingCount2++;
+      bannerSoon(1);
+      return { native: even };
+    }
+    case 'xm': {
+      const even = Global.chapingCount % 2 === 0;
+      if (!even) Util.showChaping();
+      Global.chapingCount++;
+      bannerSoon();
+      return { native: even };
+    }
+    case 'hw': {
+      let native = false;
+      if (clockHasRun(t)) {
+        Global.chapingLastTime = t;
+        native = Global.chapingCount % 2 === 0;
+        if (!native) Util.showChaping();
+        Global.chapingCount++;
+      }
+      // the banner shows only beside the native box; otherwise the native banner screen stands in
+      if (native) bannerSoon();
+      else Util.createNative2();
+      return { native };
+    }
+    case 'wx':
+      Engine.timer.once(WX_CHAPING_DELAY_MS, null, () => platform.showChaping());
+      bannerSoon();
+      return { native: false };
+    case 'qq':
+    case 'tt':
+    case 'uc':
+      platform.showChaping();
+      bannerSoon();
+      return { native: false };
+  }
+  if (type === 'android' && SHELL_CHAPING_SUBTYPES.includes(subType)) {
+    if (clockHasRun(t)) {
+      Global.chapingLastTime = t;
+      Util.showChaping();
+    }
+    bannerSoon();
+    return { native: false };
+  }
+  if (Global.chapingCount2 % 2 === 0) Util.showChaping();
+  Global.chapingCount2++;
+  if (!NativeBridge.hasShell()) bannerSoon();
+  return { native: false };
+}
+
+/** The win and loss screens' adverts at closing. */
+export function closeResultAdverts(type: string): void {
+  Util.hideBanner();
+  Util.hideChaping();
+  const destroyNative = () => {
+    if (typeof platform.destroyNative === 'function') platform.destroyNative();
+  };
+  if (type === 'oppo') {
+    destroyNative();
+    platform.destroyCustom2();
+    platform.hideGameBanner();
+  } else if (type === 'vivo') {
+    destroyNative();
+    platform.destroyCustom2();
+  }
+  destroyNative();
+  if (type === 'hw') {
+    destroyNative();
+    Util.destroyNative2();
+    platform.hideBanner();
+  }
+}
+
+/** The controls of the native-ad box, as the win and loss scene files name them. */
+export interface NativeAdControls {
+  content3: Box;
+  hwNativeAdImg: Image;
+  hwNativeAdSourceLabel: Label;
+  hwNativeAdTitle: Node;
+  hwNativeAdTitleLabel: Label;
+  hwNativeAdClose: Node;
+  hwNativeBtn: Button;
+}
+
+interface NativeAdOwner extends NativeAdControls {
+  loaded: boolean;
+  onHwNativeAdClose(): void;
+  onHwNativeAdDownload(): void;
+}
+
+/** Binds the box's close and its two click reporters. */
+export function bindNativeAdBox(view: NativeAdOwner): void {
+  UIUtil.initButton(view.hwNativeAdClose, view, view.onHwNativeAdClose);
+  UIUtil.initButton(view.hwNativeAdImg, view, view.onHwNativeAdDownload);
+  UIUtil.initButton(view.hwNativeBtn, view, view.onHwNativeAdDownload);
+}
+
+export function unbindNativeAdBox(view: NativeAdControls): void {
+  for (const c of [view.hwNativeAdClose, view.hwNativeAdImg, view.hwNativeBtn]) c?.offAll();
+}
+
+/** Asks the host for a native ad and shows the box once its picture has loaded, while the screen is open. */
+export function requestNativeAdBox(view: NativeAdOwner, type: string): void {
+  void Promise.resolve(platform.createNative(Util.getNativeId())).then(
+    (ad) => showNativeAd(view, type, ad),
+    (err) => console.log('createNative failed', err),
+  );
+}
+
+function showNativeAd(view: NativeAdOwner, type: string, ad: NativeAdData | undefined | null): void {
+  const url = ad?.imgUrlList?.[0];
+  if (!ad || !url || !view.loaded) return;
+  Global.needShowNative = true;
+  Loader.load(url, () => {
+    if (!view.loaded) return;
+    const tex = Loader.getTexture(url);
+    if (!tex) return;
+    view.content3.visible = true;
+    Util.checkNeedShowNative();
+    const img = view.hwNativeAdImg;
+    img.texture = tex;
+    const r = tex.width / tex.height;
+    if (r >= NATIVE_BOX_W / NATIVE_BOX_H) {
+      img.width = NATIVE_BOX_W;
+      img.height = NATIVE_BOX_W / r;
+    } else {
+      img.height = NATIVE_BOX_H;
+      img.width = r * NATIVE_BOX_H;
+    }
+    view.hwNativeBtn.y = img.y + img.height + 78;
+    if (type === 'hw') {
+      view.hwNativeAdSourceLabel.text = '来源:' + (ad.source ?? '');
+      view.hwNativeAdTitleLabel.text = '标题:' + (ad.title ?? '');
+    } else {
+      view.hwNativeAdSourceLabel.text = '广告';
+      view.hwNativeAdTitle.visible = false;
+    }
+    if (type === 'vivo') {
+      view.hwNativeBtn.visible = false;
+      img.y += 75;
+    }
+  });
+}
+
+/** True when the host shows the share button of the win and loss screens. */
+export function showsShare(type: string): boolean {
+  return !['oppo', 'vivo', 'xm', 'hw', 'android', 'ios'].includes(type);
+}
+
+/** Seconds of the engine clock, rounded down (the share stamp). */
+export function nowSecondsFloor(): number {
+  return Math.floor(now() / 1000);
+}
