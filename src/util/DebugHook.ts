@@ -1,5 +1,35 @@
-import { describeControls, type ControlInfo } from '../engine';
+import { describeControls, Engine, type ControlInfo } from '../engine';
+import { Global } from './Global';
 import { ViewMgr } from './ViewMgr';
+
+interface BoardPiece {
+  id: number;
+  /** Whether the piece is one of a current target's. */
+  wanted: boolean;
+  /** Centre on the page, and whether it lies inside the board window. */
+  x: number;
+  y: number;
+  shown: boolean;
+}
+
+type MatchScreen = { items?: Array<{ id: number; stageBounds(): { x: number; y: number; width: number; height: number } }>; checkClearAnItem?(item: unknown): boolean; itemsTopBox?: { stageBounds(): { x: number; y: number; width: number; height: number } } };
+
+/** The open match's targets and pieces (for tests that play a match). */
+export function describeBoard(): { targets: Record<string, number>; pieces: BoardPiece[] } | null {
+  const view = ViewMgr.getView(ViewMgr.GameView) as unknown as MatchScreen | null;
+  if (!view?.items || !view.itemsTopBox) return null;
+  const rect = Engine.stage.canvasRect;
+  const w = view.itemsTopBox.stageBounds();
+  const window = { x: rect.x + w.x, y: rect.y + w.y, width: w.width, height: w.height };
+  const pieces = view.items.map((item) => {
+    const b = item.stageBounds();
+    const x = rect.x + b.x + b.width / 2;
+    const y = rect.y + b.y + b.height / 2;
+    const shown = x > window.x && x < window.x + window.width && y > window.y && y < window.y + window.height;
+    return { id: item.id, wanted: !!view.checkClearAnItem?.(item), x, y, shown };
+  });
+  return { targets: { ...Global.answersMap }, pieces };
+}
 
 export interface ScreenInfo {
   key: string | number;
@@ -27,5 +57,6 @@ export function installDebugHook(): void {
   (globalThis as Record<string, unknown>).__quillvane = {
     screens: describeScreens,
     registered: () => Object.keys(ViewMgr.classes),
+    board: describeBoard,
   };
 }

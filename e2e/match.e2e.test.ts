@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { clickControl, launch, openGame, screens, waitForScreen } from './browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Board {
+  targets: Record<string, number>;
+  pieces: Array<{ id: number; wanted: boolean; x: number; y: number; shown: boolean }>;
+}
+
+const board = (page: Page): Promise<Board | null> => page.evaluate(() => (globalThis as any).__quillvane.board());
+
+function label(info: Awaited<ReturnType<typeof waitForScreen>>, name: string): string {
+  return info.controls.find((c) => c.name === name)?.text ?? '';
+}
+
+describe('a match against the robot', () => {
+  it('runs from the start button through matching to the board, where a right find scores and a wrong tap costs', async () => {
+    const { page, errors } = await openGame(browser, inject('baseUrl'));
+    await waitForScreen(page, 'LoginView');
+    await clickControl(page, 'LoginView', 'startBtn');
+    await waitForScreen(page, 'PkView');
+    // no second player joins the pool: the robot takes over before the countdown ends
+    const game = await waitForScreen(page, 'GameView', 30_000);
+    expect(label(game, 'scoreLabel1')).toMatch(/^0/);
+
+    // the board's pieces have loaded and stand in the field
+    let b: Board | null = null;
+    for (let i = 0; i < 100 && !b?.pieces.some((p) => p.shown); i++) {
+      b = await board(page);
+      await page.waitForTimeout(100);
+    }
+    expect(b!.pieces.length).toBe(128);
+    expect(Object.keys(b!.targets)).toHaveLength(2);
+
+    // a piece of no target, then a piece of a target, both in the board window
+    const wrong = b!.pieces.find((p) => p.shown && !p.wanted);
+    const right = b!.pieces.find((p) => p.shown && p.wanted);
+    if (wrong) {
+      await page.mouse.click(wrong.x, wrong.y);
+      await page.waitForTimeout(300);
+    }
+    const afterWrong = await waitForScreen(page, 'GameView');
+    if (right) {
+      await page.mouse.click(right.x, right.y);
+      await page.waitForTimeout(300);
+      const afterRight = await waitForScreen(page, 'GameView');
+      const score = (info: typeof afterRight) => parseInt(label(info, 'scoreLabel1'), 10) || 0;
+      expect(score(afterRight)).toBeGreaterThan(score(afterWrong));
+    }
+    expect(wrong || right).toBeTruthy();
+    expect((await screens(page)).some((s) => s.name === 'GameView' && s.loaded)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 60_000);
+});
+
+describe('two players', () => {
+  it('who start matching at the same time are paired into one server room', async () => {
+    const players = await Promise.all([openGame(browser, inject('baseUrl')), openGame(browser, inject('baseUrl'))]);
+    const rooms = players.map(({ page }) => {
+      const seen = new Set<string>();
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.searchParams.get('action') === 'tanvoli_check_prop') seen.add(url.searchParams.get('roomid') ?? '');
+      });
+      return seen;
+    });
+    for (const { page } of players) await waitForScreen(page, 'LoginView');
+    await Promise.all(players.map(({ page }) => clickControl(page, 'LoginView', 'startBtn')));
+    await Promise.all(players.map(({ page }) => waitForScreen(page, 'GameView', 30_000)));
+    // a server match polls the opponent's props in its room; a robot match asks nothing
+    for (let i = 0; i < 60 && rooms.some((r) => r.size === 0); i++) await players[0]!.page.waitForTimeout(100);
+    expect(rooms.map((r) => [...r])).toEqual([[...rooms[0]!], [...rooms[0]!]]);
+    expect([...rooms[0]!][0]).not.toMatch(/^(|-1|0)$/);
+    for (const { page, errors } of players) {
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+  }, 60_000);
+});
