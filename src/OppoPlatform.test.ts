@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManualClock } from './engine';
 import { OppoPlatform, resetOppoAds } from './OppoPlatform';
-import { advance, resetEngine, settle } from './testing/fakes';
-import { fail, installQg, ok, removeQg, useLoginEndpoint, type FakeQg } from './testing/qgHost';
-import { resetAdsState } from './util/ads';
+import { advance, settle } from './testing/fakes';
+import { SHORTCUT_CASES, endAdapterTest, fail, installQg, ok, requestRewardedVideo, startAdapterTest, useLoginEndpoint, type FakeAd, type FakeQg } from './testing/qgHost';
 import { Global } from './util/Global';
 import { AccountItem, getItem } from './util/storage';
-import { Util } from './util/Util';
-import { ViewMgr, type Screen } from './util/ViewMgr';
-import { LocalStorage } from './engine/storage';
 
 let host: FakeQg;
 let oppo: OppoPlatform;
@@ -21,28 +17,15 @@ function setUp(version = 1100): void {
 }
 
 beforeEach(() => {
-  clock = resetEngine();
-  resetAdsState();
-  LocalStorage.use(LocalStorage.memory());
+  ({ clock, tips } = startAdapterTest());
   setUp();
   oppo = new OppoPlatform();
   globalThis.platform = oppo as never;
-  Global.account = '';
   Global.nickname = '';
   Global.avatar = '';
-  Global.onSwitchShowCallback = null;
-  Global.onSwitchHideCallback = null;
-  tips = [];
-  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t: string) => void tips.push(t));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  resetOppoAds();
-  removeQg();
-  vi.restoreAllMocks();
-});
+afterEach(() => endAdapterTest(resetOppoAds));
 
 const hostLogin = { data: { token: 'tok+/=&c=9', nickName: '小欧', avatar: 'https://a.example/p 1.png' } };
 
@@ -231,14 +214,6 @@ describe('template ads', () => {
   });
 });
 
-/** A fake open screen of reward type 4 recording what the dispatcher calls. */
-function openHeadView(): string[] {
-  const log: string[] = [];
-  const screen = { loaded: true, destroy: () => {}, onAdsSucc: () => log.push('succ'), onAdsFail: () => log.push('fail') };
-  ViewMgr.views.set(ViewMgr.HeadView, screen as unknown as Screen);
-  return log;
-}
-
 describe('rewarded video', () => {
   it.each([
     ['watched to the end', 'Close', { isEnded: true }, ['succ'], []],
@@ -246,9 +221,7 @@ describe('rewarded video', () => {
     ['closed without a result', 'Close', undefined, ['fail'], ['未看完广告']],
     ['failing', 'Error', { errCode: 1004 }, ['fail'], ['未看完广告', '广告加载错误，请稍后重试：{"errCode":1004}']],
   ] as const)('%s reaches the screen once', (_name, event, arg, outcome, tipTexts) => {
-    const log = openHeadView();
-    Util.loadRewardedVideoAd(4);
-    const ad = host.last('video');
+    const { log, ad } = requestRewardedVideo(host);
     expect(ad.called('load')).toBe(1);
     ad.fire('Load');
     expect(ad.called('show')).toBe(1);
@@ -289,8 +262,8 @@ describe('native ad', () => {
   });
 
   it.each([
-    ['an empty list', (ad: ReturnType<FakeQg['last']>) => ad.fire('Load', { adList: [] })],
-    ['an error', (ad: ReturnType<FakeQg['last']>) => ad.fire('Error', {})],
+    ['an empty list', (ad: FakeAd) => ad.fire('Load', { adList: [] })],
+    ['an error', (ad: FakeAd) => ad.fire('Error', {})],
     ['a take-down before it answered', () => oppo.destroyNative()],
   ])('%s settles with null and leaves no ad', async (_name, act) => {
     const result = oppo.createNative();
@@ -326,11 +299,7 @@ describe('host services', () => {
     expect(cb).toHaveBeenCalledTimes(times);
   });
 
-  it.each([
-    [ok(true), 0],
-    [ok(false), 1],
-    [fail(), 0],
-  ])('shortcut check answered %j installs %i times', (answer, installs) => {
+  it.each(SHORTCUT_CASES)('shortcut check answered %j installs %i times', (answer, installs) => {
     host.answers.hasShortcutInstalled = answer;
     oppo.checkShortcut();
     expect(host.called('installShortcut')).toHaveLength(installs);

@@ -9,26 +9,30 @@
 //   native ad loaded → normal banner and template banner destroyed
 import type { HostAdapter, HostAudio, LoginResult, NativeAdData, UserInfo } from './HostAdapter';
 import { Global } from './util/Global';
-import { httpGet } from './util/net';
 import { AccountItem, setItem } from './util/storage';
+import { addParams, httpGet } from './util/net';
 import {
   AdSlot,
   GUEST_AVATAR,
   GUEST_NICKNAME,
+  NativeSlot,
   VIDEO_ERROR_TIP,
+  askAd,
   callHost,
-  callOn,
   createAudio,
   floatTip,
-  hook,
+  forwardSwitch,
+  hostLogin,
   isRecord,
   logRejection,
   loadSubpackage,
   offerShortcut,
   once,
+  placeOnFirstResize,
   replyObject,
   systemInfo,
   textOf,
+  useGuestProfile,
   type QgObject,
 } from './qgShared';
 
@@ -39,15 +43,13 @@ const banner = new AdSlot();
 const video = new AdSlot();
 const gameBanner = new AdSlot();
 const gamePortal = new AdSlot();
-const native = new AdSlot();
+const native = new NativeSlot();
 const custom = new AdSlot();
 const custom2 = new AdSlot();
-let nativeData: NativeAdData | null = null;
 
 /** Back to start-of-run slots (tests). */
 export function resetOppoAds(): void {
   for (const slot of [banner, video, gameBanner, gamePortal, native, custom, custom2]) slot.destroy();
-  nativeData = null;
 }
 
 function versionBelow(min: number): boolean {
@@ -80,34 +82,21 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
 
   /** The host login, then the login endpoint when no account is stored; settles on every road. */
   login(..._ignored: unknown[]): Promise<LoginResult> {
-    return new Promise((resolve) => {
-      const settle = once((account: string) => resolve({ errcode: 0, account }));
-      const refused = (err: unknown): void => {
+    return hostLogin(
+      (data, settle) => {
+        Global.nickname = textOf(data.nickName) || GUEST_NICKNAME;
+        Global.avatar = data.avatar ? encodeURIComponent(textOf(data.avatar)) : GUEST_AVATAR;
+        if (Global.account !== '') {
+          settle(Global.account);
+          return;
+        }
+        askEndpoint(textOf(data.token), settle);
+      },
+      (err) => {
         console.log('login fail: ', err);
-        Global.nickname = GUEST_NICKNAME;
-        Global.avatar = GUEST_AVATAR;
-        settle('');
-      };
-      callHost(
-        'login',
-        [
-          {
-            success: (res: QgObject) => {
-              const data = isRecord(res?.data) ? res.data : {};
-              Global.nickname = textOf(data.nickName) || GUEST_NICKNAME;
-              Global.avatar = data.avatar ? encodeURIComponent(textOf(data.avatar)) : GUEST_AVATAR;
-              if (Global.account !== '') {
-                settle(Global.account);
-                return;
-              }
-              askEndpoint(textOf(data.token), settle);
-            },
-            fail: refused,
-          },
-        ],
-        refused,
-      );
-    });
+        useGuestProfile();
+      },
+    );
   }
 
   getUserInfo(): Promise<UserInfo & { account: string }> {
@@ -128,14 +117,12 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       { adUnitId: Global.oppoBannerId, style: { width: screenWidth, top: 0, left: 0 } },
     ]) as QgObject | undefined;
     if (!ad) return;
-    let placed = false;
-    const unhook = hook(ad, {
-      Resize: (size: QgObject) => {
-        if (placed || !ad.style) return;
-        placed = true;
-        ad.style.left = (screenWidth - Number(size?.width ?? 0)) / 2;
-        ad.style.top = screenHeight - Number(size?.height ?? 0);
-      },
+    banner.keep(ad, () => ({
+      // bottom centre, once the host tells the banner's real size
+      Resize: placeOnFirstResize(ad, (style, width, height) => {
+        style.left = (screenWidth - width) / 2;
+        style.top = screenHeight - height;
+      }),
       Error: (err: unknown) => {
         console.error('banner error', err);
         if (needShow) this.createCustom(false);
@@ -143,9 +130,8 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       },
       Load: () => console.log('banner loaded'),
       Show: () => this.destroyCustom(),
-    });
-    banner.fill(ad, unhook);
-    logRejection(callOn(ad, 'show'), 'banner广告展示失败:');
+    }));
+    askAd(ad, 'show', 'banner广告展示失败:');
   }
 
   hideBanner(): void {
@@ -166,27 +152,23 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       end(false);
       return;
     }
-    const unhook = hook(ad, {
+    video.keep(ad, (drop) => ({
       Close: (res?: QgObject) => {
         const isEnded = !!res?.isEnded;
         console.log(isEnded ? '给予广告奖励' : '未看完广告');
         end(isEnded);
-        slotDestroy();
+        drop();
       },
       Error: (err: unknown) => {
         console.error('rewarded video error', err);
         end(false);
         tipsCallback?.(VIDEO_ERROR_TIP + safeJson(err));
-        slotDestroy();
+        drop();
       },
-      Load: () => logRejection(callOn(ad, 'show'), 'rewarded video show failed:'),
-    });
-    video.fill(ad, unhook);
-    const closure = video.destroyCallback;
-    const slotDestroy = (): void => {
-      if (video.destroyCallback === closure) video.destroy();
-    };
-    logRejection(callOn(ad, 'load'), 'rewarded video load failed:');
+      // unlike the other quick-game hosts, a refused show ends nothing here: the caller hears nothing
+      Load: () => askAd(ad, 'show', 'rewarded video show failed:'),
+    }));
+    askAd(ad, 'load', 'rewarded video load failed:');
   }
 
   showChaping(..._ignored: unknown[]): void {}
@@ -209,19 +191,18 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
     return createAudio(path, isLoop);
   }
 
+  /** Neither handler is kept in Global: on this host a rewarded video does not pause the game. */
   onSwitch(showCallback?: () => void, hideCallback?: () => void): void {
-    callHost('onShow', [
+    forwardSwitch(
       () => {
         console.log('app onShow');
         showCallback?.();
       },
-    ]);
-    callHost('onHide', [
       () => {
         console.log('app onHide');
         hideCallback?.();
       },
-    ]);
+    );
   }
 
   reportMonitor(): void {
@@ -233,32 +214,14 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
   }
 
   createGameBanner(needShow = true): void {
-    if (versionBelow(GAME_BANNER_VERSION)) {
-      if (needShow) this.showBanner(false);
-      return;
-    }
-    if (gameBanner.live) {
-      console.log('gameBanner already exists');
-      return;
-    }
+    if (!this.mayCreate(gameBanner, 'gameBanner', GAME_BANNER_VERSION, needShow)) return;
     const ad = callHost('createGameBannerAd', [{ adUnitId: Global.oppoGameBannerId }]) as QgObject | undefined;
     if (!ad) return;
-    const unhook = hook(ad, {
+    gameBanner.keep(ad, () => ({
       Load: () => console.log('gameBanner loaded'),
-      Error: (err: unknown) => {
-        console.error('gameBanner error', err);
-        if (needShow) this.showBanner(false);
-        this.hideGameBanner();
-      },
-    });
-    gameBanner.fill(ad, unhook);
-    const shown = callOn(ad, 'show');
-    if (shown && typeof shown.then === 'function') {
-      (shown as Promise<unknown>).then(
-        () => this.hideBanner(),
-        (err: unknown) => console.log('gameBanner show failed:', err),
-      );
-    }
+      Error: this.bannerFallback('gameBanner', needShow, () => this.hideGameBanner()),
+    }));
+    askAd(ad, 'show', 'gameBanner show failed:', () => this.hideBanner());
   }
 
   hideGameBanner(): void {
@@ -274,19 +237,15 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
     const cannotOpen = (): void => floatTip('无法打开盒子广告');
     const ad = callHost('createGamePortalAd', [{ adUnitId: Global.oppoGamePortalId }], cannotOpen) as QgObject | undefined;
     if (!ad) return;
-    const unhook = hook(ad, {
-      Load: () => logRejection(callOn(ad, 'show'), 'gamePortal show failed:'),
+    gamePortal.keep(ad, (drop) => ({
+      Load: () => askAd(ad, 'show', 'gamePortal show failed:'),
       Error: (err: QgObject) => {
         drop();
         floatTip(textOf(err?.errMsg));
       },
       Close: () => drop(),
-    });
-    gamePortal.fill(ad, unhook);
-    const closure = gamePortal.destroyCallback;
-    const drop = (): void => {
-      if (gamePortal.destroyCallback === closure) gamePortal.destroy();
-    };
+    }));
+    // unguarded: a load that fails at once is told to the player
     try {
       logRejection(ad.load(), 'gamePortal load failed:');
     } catch (err) {
@@ -296,43 +255,18 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
   }
 
   createNative(..._ignored: unknown[]): Promise<NativeAdData | null> {
-    if (native.live) {
-      console.log('native already exists');
-      return Promise.resolve(null);
-    }
-    return new Promise((resolve) => {
-      const settle = once((data: NativeAdData | null) => resolve(data));
-      const ad = callHost('createNativeAd', [{ adUnitId: Global.oppoNativeAdId }]) as QgObject | undefined;
-      if (!ad) {
-        settle(null);
-        return;
-      }
-      const failed = (err: unknown): void => {
-        console.log('native error', err);
-        settle(null);
+    return native.request({
+      options: { adUnitId: Global.oppoNativeAdId },
+      pick: 'first',
+      hostDestroy: true,
+      onEmpty: () => {
+        console.log('native error', 'no ad in the list');
         this.destroyNative();
-      };
-      const unhook = hook(ad, {
-        Load: (res?: QgObject) => {
-          const first = Array.isArray(res?.adList) ? (res.adList[0] as NativeAdData | undefined) : undefined;
-          if (!first) {
-            failed('no ad in the list');
-            return;
-          }
-          nativeData = first;
-          callOn(ad, 'reportAdShow', [{ adId: textOf(first.adId) }]);
-          settle(first);
-          this.hideBanner();
-          this.destroyCustom();
-        },
-        Error: failed,
-      });
-      // an ad taken down before it answered still answers its caller
-      native.fill(ad, unhook, true, () => {
-        nativeData = null;
-        settle(null);
-      });
-      logRejection(callOn(ad, 'load'), 'native load failed:');
+      },
+      onLoaded: () => {
+        this.hideBanner();
+        this.destroyCustom();
+      },
     });
   }
 
@@ -341,71 +275,33 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
   }
 
   reportAdShow(): void {
-    if (native.ad && nativeData) callOn(native.ad, 'reportAdShow', [{ adId: textOf(nativeData.adId) }]);
+    native.report('reportAdShow');
   }
 
   reportAdClick(): void {
-    if (native.ad && nativeData) callOn(native.ad, 'reportAdClick', [{ adId: textOf(nativeData.adId) }]);
+    native.report('reportAdClick');
   }
 
+  /** The template banner, placed by the host itself. */
   createCustom(needShow = true): void {
-    if (versionBelow(CUSTOM_VERSION)) {
-      if (needShow) this.showBanner(false);
-      return;
-    }
-    if (custom.live) {
-      console.log('custom already exists');
-      return;
-    }
-    const ad = callHost('createCustomAd', [{ adUnitId: Global.oppoCustomId, style: {} }]) as QgObject | undefined;
-    if (!ad) return;
-    const unhook = hook(ad, {
-      Show: () => this.hideBanner(),
-      Hide: () => this.destroyCustom(),
-      Load: () => console.log('custom loaded'),
-      Error: (err: unknown) => {
-        console.error('custom error', err);
-        if (needShow) this.showBanner(false);
-        this.destroyCustom();
-      },
-    });
-    custom.fill(ad, unhook);
-    logRejection(callOn(ad, 'show'), 'custom show failed:');
+    const options = (): QgObject => ({ adUnitId: Global.oppoCustomId, style: {} });
+    this.createTemplate(custom, 'custom', needShow, options, () => this.hideBanner());
   }
 
   destroyCustom(): void {
     custom.destroy();
   }
 
+  /** The template interstitial: at the top, 80 % of the screen wide; it also clears the template banner. */
   createCustom2(needShow = true): void {
-    if (versionBelow(CUSTOM_VERSION)) {
-      if (needShow) this.showBanner(false);
-      return;
-    }
-    if (custom2.live) {
-      console.log('custom2 already exists');
-      return;
-    }
-    const { screenWidth } = systemInfo();
-    const ad = callHost('createCustomAd', [
-      { adUnitId: Global.oppoCustomId2, style: { top: 0, left: 0.1 * screenWidth, width: 0.8 * screenWidth } },
-    ]) as QgObject | undefined;
-    if (!ad) return;
-    const unhook = hook(ad, {
-      Show: () => {
-        this.hideBanner();
-        this.destroyCustom();
-      },
-      Hide: () => this.destroyCustom2(),
-      Load: () => console.log('custom2 loaded'),
-      Error: (err: unknown) => {
-        console.error('custom2 error', err);
-        if (needShow) this.showBanner(false);
-        this.destroyCustom2();
-      },
+    const options = (): QgObject => {
+      const { screenWidth } = systemInfo();
+      return { adUnitId: Global.oppoCustomId2, style: { top: 0, left: 0.1 * screenWidth, width: 0.8 * screenWidth } };
+    };
+    this.createTemplate(custom2, 'custom2', needShow, options, () => {
+      this.hideBanner();
+      this.destroyCustom();
     });
-    custom2.fill(ad, unhook);
-    logRejection(callOn(ad, 'show'), 'custom2 show failed:');
   }
 
   destroyCustom2(): void {
@@ -414,6 +310,46 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
 
   loadSubpackage(packageName: string, succCallback?: () => void, failCallback?: (err?: unknown) => void): void {
     loadSubpackage(packageName, false, succCallback, failCallback);
+  }
+
+  /**
+   * The version gate and the one-ad-per-kind rule of the game banner and the template ads. Below
+   * the version the normal banner stands in when `needShow` holds.
+   */
+  private mayCreate(slot: AdSlot, name: string, minVersion: number, needShow: boolean): boolean {
+    if (versionBelow(minVersion)) {
+      if (needShow) this.showBanner(false);
+      return false;
+    }
+    if (slot.live) {
+      console.log(name + ' already exists');
+      return false;
+    }
+    return true;
+  }
+
+  /** An error handler that falls back to the normal banner (when `needShow` holds), then takes the ad down. */
+  private bannerFallback(name: string, needShow: boolean, takeDown: () => void): (err: unknown) => void {
+    return (err) => {
+      console.error(name + ' error', err);
+      if (needShow) this.showBanner(false);
+      takeDown();
+    };
+  }
+
+  /** A template ad: shown at once; its show clears what `onShow` names, the host hiding it takes it down. */
+  private createTemplate(slot: AdSlot, name: string, needShow: boolean, options: () => QgObject, onShow: () => void): void {
+    if (!this.mayCreate(slot, name, CUSTOM_VERSION, needShow)) return;
+    const ad = callHost('createCustomAd', [options()]) as QgObject | undefined;
+    if (!ad) return;
+    const takeDown = (): void => slot.destroy();
+    slot.keep(ad, () => ({
+      Show: onShow,
+      Hide: takeDown,
+      Load: () => console.log(name + ' loaded'),
+      Error: this.bannerFallback(name, needShow, takeDown),
+    }));
+    askAd(ad, 'show', name + ' show failed:');
   }
 }
 
@@ -425,7 +361,7 @@ function askEndpoint(token: string, settle: (account: string) => void): void {
   }
   // the token is one query value: encoded, so that nothing in it can add or change parameters
   httpGet(
-    Global.oppoLoginUrl + '?token=' + encodeURIComponent(token),
+    addParams(Global.oppoLoginUrl, { token }),
     (data: unknown) => {
       const reply = replyObject(data);
       const userId = reply && reply.errCode === 200 && isRecord(reply.userInfo) ? textOf(reply.userInfo.userId) : '';

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManualClock } from './engine';
-import { LocalStorage } from './engine/storage';
-import { advance, resetEngine, settle } from './testing/fakes';
-import { fail, installQg, ok, removeQg, useLoginEndpoint, type FakeQg } from './testing/qgHost';
-import { resetAdsState } from './util/ads';
+import { advance, settle } from './testing/fakes';
+import { endAdapterTest, fail, installQg, ok, requestRewardedVideo, startAdapterTest, useLoginEndpoint, type FakeAd, type FakeQg } from './testing/qgHost';
 import { Global } from './util/Global';
 import { AccountItem, AvatarItem, NicknameItem, getItem, setItem } from './util/storage';
-import { Util } from './util/Util';
-import { ViewMgr, type Screen } from './util/ViewMgr';
 import { VivoPlatform, resetVivoState } from './VivoPlatform';
 
 let host: FakeQg;
@@ -21,27 +17,15 @@ function setUp(version = 1100, options: { missing?: string[] } = {}): void {
 }
 
 beforeEach(() => {
-  clock = resetEngine();
-  resetAdsState();
-  LocalStorage.use(LocalStorage.memory());
+  ({ clock, tips } = startAdapterTest());
   setUp();
   vivo = new VivoPlatform();
   globalThis.platform = vivo as never;
-  Global.account = '';
   Global.nickname = 'kept';
   Global.avatar = 'kept-avatar';
-  Global.onSwitchShowCallback = null;
-  Global.onSwitchHideCallback = null;
-  tips = [];
-  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t: string) => void tips.push(t));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  resetVivoState();
-  removeQg();
-  vi.restoreAllMocks();
-});
+afterEach(() => endAdapterTest(resetVivoState));
 
 const profile = { data: { nickName: '小维', biggerAvatar: 'https://a.example/b.png' } };
 const endpointOk = { code: 0, data: { openId: 'open9', nickName: '端点名', biggerAvatar: 'login/x y.png' } };
@@ -173,27 +157,18 @@ describe('banner and template banner', () => {
   });
 });
 
-function openHeadView(): string[] {
-  const log: string[] = [];
-  const screen = { loaded: true, destroy: () => {}, onAdsSucc: () => log.push('succ'), onAdsFail: () => log.push('fail') };
-  ViewMgr.views.set(ViewMgr.HeadView, screen as unknown as Screen);
-  return log;
-}
-
 describe('rewarded video', () => {
   it.each([
-    ['watched to the end', (ad: ReturnType<FakeQg['last']>) => ad.fire('Close', { isEnded: true }), ['succ'], []],
-    ['closed early', (ad: ReturnType<FakeQg['last']>) => ad.fire('Close', { isEnded: false }), ['fail'], ['未看完广告']],
-    ['closed without a result', (ad: ReturnType<FakeQg['last']>) => ad.fire('Close'), ['fail'], ['未看完广告']],
-    ['failing', (ad: ReturnType<FakeQg['last']>) => ad.fire('Error', { errCode: 1004 }), ['fail'], ['未看完广告', '广告加载错误，请稍后重试：1004']],
+    ['watched to the end', (ad: FakeAd) => ad.fire('Close', { isEnded: true }), ['succ'], []],
+    ['closed early', (ad: FakeAd) => ad.fire('Close', { isEnded: false }), ['fail'], ['未看完广告']],
+    ['closed without a result', (ad: FakeAd) => ad.fire('Close'), ['fail'], ['未看完广告']],
+    ['failing', (ad: FakeAd) => ad.fire('Error', { errCode: 1004 }), ['fail'], ['未看完广告', '广告加载错误，请稍后重试：1004']],
   ])('%s reaches the screen once and resumes the game', async (_name, act, outcome, tipTexts) => {
-    const log = openHeadView();
     const show = vi.fn();
     const hide = vi.fn();
     vivo.onSwitch(show, hide);
-    Util.loadRewardedVideoAd(4);
+    const { log, ad } = requestRewardedVideo(host);
     expect(hide).toHaveBeenCalledTimes(1);
-    const ad = host.last('video');
     ad.fire('Load');
     act(ad);
     act(ad);

@@ -8,20 +8,20 @@
 import { now } from './engine/clock';
 import type { HostAdapter, HostAudio, LoginResult, NativeAdData } from './HostAdapter';
 import { Global } from './util/Global';
-import { httpGet } from './util/net';
+import { addParams, httpGet } from './util/net';
 import { AccountItem, AvatarItem, NicknameItem, getItem, setItem } from './util/storage';
 import {
   AdSlot,
-  VIDEO_ERROR_TIP,
+  NativeSlot,
+  askAd,
   callHost,
-  callOn,
   createAudio,
   floatTip,
+  forwardSwitch,
   hasCall,
-  hook,
   isRecord,
+  keepRewardedVideo,
   loadSubpackage,
-  logRejection,
   offerShortcut,
   once,
   replyObject,
@@ -39,18 +39,16 @@ export const VIDEO_TOO_OFTEN_TIP = '10秒内调用广告次数超过1次';
 const banner = new AdSlot();
 const rewarded = new AdSlot();
 const interstitial = new AdSlot();
-const native = new AdSlot();
+const native = new NativeSlot();
 const boxBanner = new AdSlot();
 const custom = new AdSlot();
 const custom2 = new AdSlot();
-let nativeData: NativeAdData | null = null;
 let lastVideoTime = 0;
 let safeTop = -1;
 
 /** Back to start-of-run state (tests). */
 export function resetVivoState(): void {
   for (const slot of [banner, rewarded, interstitial, native, boxBanner, custom, custom2]) slot.destroy();
-  nativeData = null;
   lastVideoTime = 0;
   safeTop = -1;
 }
@@ -135,7 +133,7 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
     if (type === 1) options.style = { top: 0 };
     const ad = callHost('createBannerAd', [options]) as QgObject | undefined;
     if (!ad) return;
-    const unhook = hook(ad, {
+    banner.keep(ad, () => ({
       Error: (err: unknown) => {
         console.log('banner error', err);
         this.hideBanner();
@@ -143,9 +141,8 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       },
       Load: () => {},
       Close: () => this.hideBanner(),
-    });
-    banner.fill(ad, unhook);
-    logRejection(callOn(ad, 'show'), 'banner show failed:');
+    }));
+    askAd(ad, 'show', 'banner show failed:');
   }
 
   hideBanner(): void {
@@ -168,46 +165,16 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       end(false);
       return;
     }
-    const drop = (): void => {
-      if (rewarded.destroyCallback === closure) rewarded.destroy();
-    };
-    const unhook = hook(ad, {
-      Load: () => {
-        const shown = callOn(ad, 'show');
-        if (shown && typeof shown.then === 'function') {
-          // the game is paused for this request: a video that cannot show ends it as not watched
-          (shown as Promise<unknown>).then(undefined, (err: unknown) => {
-            console.log('rewarded video show failed:', err);
-            end(false);
-            drop();
-          });
-        }
-      },
-      Close: (res?: QgObject) => {
-        end(!!res && res.isEnded === true);
-        drop();
-      },
-      Error: (err?: QgObject) => {
-        end(false);
-        onTips?.(VIDEO_ERROR_TIP + textOf(err?.errCode));
-        drop();
-      },
-    });
-    rewarded.fill(ad, unhook);
-    const closure = rewarded.destroyCallback;
+    // no load call: the host loads the video once it is made
+    keepRewardedVideo(rewarded, ad, end, onTips, true);
   }
 
   showChaping(..._ignored: unknown[]): void {
     interstitial.destroy();
     const ad = callHost('createInterstitialAd', [{ posId: Global.vivoChapingAdsId }]) as QgObject | undefined;
     if (!ad) return;
-    const drop = (): void => {
-      if (interstitial.destroyCallback === closure) interstitial.destroy();
-    };
-    const unhook = hook(ad, { Load: () => {}, Error: () => drop(), Close: () => drop() });
-    interstitial.fill(ad, unhook);
-    const closure = interstitial.destroyCallback;
-    logRejection(callOn(ad, 'show'), 'interstitial show failed:');
+    interstitial.keep(ad, (drop) => ({ Load: () => {}, Error: drop, Close: drop }));
+    askAd(ad, 'show', 'interstitial show failed:');
   }
 
   onShare(_title: string, _url: string): void {}
@@ -216,11 +183,11 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
     return createAudio(path, isLoop);
   }
 
+  /** Unlike the other quick-game hosts, the handlers are kept in Global: a rewarded video pauses the game. */
   onSwitch(onShow?: () => void, onHide?: () => void): void {
     Global.onSwitchShowCallback = onShow ?? null;
     Global.onSwitchHideCallback = onHide ?? null;
-    callHost('onShow', [() => onShow?.()]);
-    callHost('onHide', [() => onHide?.()]);
+    forwardSwitch(onShow, onHide);
   }
 
   checkShortcut(): void {
@@ -229,39 +196,14 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
 
   /** The native ad record, or null; the argument is not used (the unit is vivo's own). */
   createNative(..._ignored: unknown[]): Promise<NativeAdData | null> {
-    if (native.live) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const settle = once((data: NativeAdData | null) => resolve(data));
-      const ad = callHost('createNativeAd', [{ posId: Global.vivoNativeAdId }]) as QgObject | undefined;
-      if (!ad) {
-        settle(null);
-        return;
-      }
-      const unhook = hook(ad, {
-        Load: (res?: QgObject) => {
-          const list = Array.isArray(res?.adList) ? (res.adList as NativeAdData[]) : [];
-          const entry = list.pop();
-          if (!entry) {
-            // the empty ad stays, so later requests answer null until it is destroyed
-            settle(null);
-            return;
-          }
-          nativeData = entry;
-          callOn(ad, 'reportAdShow', [{ adId: textOf(entry.adId) }]);
-          settle(entry);
-        },
-        Error: (err: unknown) => {
-          console.log('native error', err);
-          this.destroyNative();
-          this.showChaping(false);
-          settle(null);
-        },
-      });
-      native.fill(ad, unhook, false, () => {
-        nativeData = null;
-        settle(null);
-      });
-      logRejection(callOn(ad, 'load'), 'native load failed:');
+    return native.request({
+      options: { posId: Global.vivoNativeAdId },
+      pick: 'last',
+      // the native ad is only dropped: no host destroy call
+      hostDestroy: false,
+      // the empty ad stays, so later requests answer null until it is destroyed
+      onEmpty: () => {},
+      onError: () => this.showChaping(false),
     });
   }
 
@@ -270,11 +212,11 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
   }
 
   reportAdShow(): void {
-    if (native.ad && nativeData) callOn(native.ad, 'reportAdShow', [{ adId: textOf(nativeData.adId) }]);
+    native.report('reportAdShow');
   }
 
   reportAdClick(): void {
-    if (native.ad && nativeData) callOn(native.ad, 'reportAdClick', [{ adId: textOf(nativeData.adId) }]);
+    native.report('reportAdClick');
   }
 
   showBoxBanner(): void {
@@ -285,22 +227,15 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
     if (boxBanner.live) return;
     const ad = callHost('createBoxBannerAd', [{ posId: Global.vivoBoxBannerId }]) as QgObject | undefined;
     if (!ad) return;
-    const unhook = hook(ad, {
+    boxBanner.keep(ad, () => ({
       Load: () => {},
       Error: () => this.closeBoxBanner(),
       Close: () => this.closeBoxBanner(),
+    }));
+    askAd(ad, 'show', 'boxBanner show failed:', () => {
+      this.hideBanner();
+      this.destroyCustom();
     });
-    boxBanner.fill(ad, unhook);
-    const shown = callOn(ad, 'show');
-    if (shown && typeof shown.then === 'function') {
-      (shown as Promise<unknown>).then(
-        () => {
-          this.hideBanner();
-          this.destroyCustom();
-        },
-        (err: unknown) => console.log('boxBanner show failed:', err),
-      );
-    }
   }
 
   closeBoxBanner(): void {
@@ -308,19 +243,9 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
   }
 
   createCustom(needShow = true): void {
-    if (!hasCall('createCustomAd') || custom.live) return;
-    const ad = callHost('createCustomAd', [{ posId: Global.vivoCustomId, style: {} }]) as QgObject | undefined;
-    if (!ad) return;
-    const unhook = hook(ad, {
-      Load: () => {},
-      Error: () => {
-        this.destroyCustom();
-        if (needShow) this.showBanner(null, false);
-      },
-      Close: () => this.destroyCustom(),
+    this.createTemplate(custom, 'custom', () => ({ posId: Global.vivoCustomId, style: {} }), () => {
+      if (needShow) this.showBanner(null, false);
     });
-    custom.fill(ad, unhook);
-    logRejection(callOn(ad, 'show'), 'custom show failed:');
   }
 
   destroyCustom(): void {
@@ -328,22 +253,15 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
   }
 
   createCustom2(needShow = true): void {
-    if (!hasCall('createCustomAd') || custom2.live) return;
-    const { screenWidth, screenHeight } = systemInfo();
-    // a screen-wide box of aspect 720:630, centred vertically
-    const top = screenHeight / 2 - ((screenWidth / 2) * 630) / 720;
-    const ad = callHost('createCustomAd', [{ posId: Global.vivoCustomId2, style: { top } }]) as QgObject | undefined;
-    if (!ad) return;
-    const unhook = hook(ad, {
-      Load: () => {},
-      Error: () => {
-        this.destroyCustom2();
-        if (needShow) this.showChaping(false);
-      },
-      Close: () => this.destroyCustom2(),
+    const options = (): QgObject => {
+      const { screenWidth, screenHeight } = systemInfo();
+      // a screen-wide box of aspect 720:630, centred vertically
+      const top = screenHeight / 2 - ((screenWidth / 2) * 630) / 720;
+      return { posId: Global.vivoCustomId2, style: { top } };
+    };
+    this.createTemplate(custom2, 'custom2', options, () => {
+      if (needShow) this.showChaping(false);
     });
-    custom2.fill(ad, unhook);
-    logRejection(callOn(ad, 'show'), 'custom2 show failed:');
   }
 
   destroyCustom2(): void {
@@ -369,6 +287,25 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
   loadSubpackage(name: string, onOk?: () => void, onFail?: (err?: unknown) => void): void {
     loadSubpackage(name, systemInfo().platformVersionCode < SUBPACKAGE_VERSION, onOk, onFail);
   }
+
+  /**
+   * A template ad, on a host that offers them and while none of its kind lives: shown at once; a
+   * close takes it down, an error takes it down and then runs `fallback`.
+   */
+  private createTemplate(slot: AdSlot, name: string, options: () => QgObject, fallback: () => void): void {
+    if (!hasCall('createCustomAd') || slot.live) return;
+    const ad = callHost('createCustomAd', [options()]) as QgObject | undefined;
+    if (!ad) return;
+    slot.keep(ad, () => ({
+      Load: () => {},
+      Error: () => {
+        slot.destroy();
+        fallback();
+      },
+      Close: () => slot.destroy(),
+    }));
+    askAd(ad, 'show', name + ' show failed:');
+  }
 }
 
 /** The vivo login endpoint: the player's account and profile for the host token, or "" for none. */
@@ -376,7 +313,7 @@ function askEndpoint(token: string): Promise<string> {
   return new Promise((resolve) => {
     // the token is one query value: encoded, so that nothing in it can add or change parameters
     httpGet(
-      Global.vivoLoginUrl + '?token=' + encodeURIComponent(token),
+      addParams(Global.vivoLoginUrl, { token }),
       (data: unknown) => {
         const reply = replyObject(data);
         const info = reply && reply.code === 0 && isRecord(reply.data) ? reply.data : null;

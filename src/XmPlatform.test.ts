@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManualClock } from './engine';
 import { now } from './engine/clock';
-import { LocalStorage } from './engine/storage';
-import { advance, resetEngine, settle } from './testing/fakes';
-import { fail, installQg, ok, removeQg, useLoginEndpoint, type FakeQg } from './testing/qgHost';
-import { resetAdsState } from './util/ads';
+import { advance, settle } from './testing/fakes';
+import { SHORTCUT_CASES, endAdapterTest, fail, installQg, ok, requestRewardedVideo, startAdapterTest, useLoginEndpoint, type FakeQg } from './testing/qgHost';
 import { Global } from './util/Global';
 import { NicknameItem, setItem } from './util/storage';
-import { Util } from './util/Util';
-import { ViewMgr, type Screen } from './util/ViewMgr';
 import { XmPlatform, resetXmState } from './XmPlatform';
 
 let host: FakeQg;
@@ -22,27 +18,15 @@ function setUp(options: { missing?: string[] } = {}): void {
 }
 
 beforeEach(() => {
-  clock = resetEngine();
-  resetAdsState();
-  LocalStorage.use(LocalStorage.memory());
+  ({ clock, tips } = startAdapterTest());
   setUp();
   xm = new XmPlatform();
   globalThis.platform = xm as never;
-  Global.account = '';
   Global.chapingGaps = 180;
   Global.chapingLastTime = 0;
-  Global.onSwitchShowCallback = null;
-  Global.onSwitchHideCallback = null;
-  tips = [];
-  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t: string) => void tips.push(t));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  resetXmState();
-  removeQg();
-  vi.restoreAllMocks();
-});
+afterEach(() => endAdapterTest(resetXmState));
 
 describe('login and profile', () => {
   it.each([
@@ -154,13 +138,6 @@ describe('banner pacing and fallbacks', () => {
   });
 });
 
-function openHeadView(): string[] {
-  const log: string[] = [];
-  const screen = { loaded: true, destroy: () => {}, onAdsSucc: () => log.push('succ'), onAdsFail: () => log.push('fail') };
-  ViewMgr.views.set(ViewMgr.HeadView, screen as unknown as Screen);
-  return log;
-}
-
 describe('rewarded video and the interstitial clock', () => {
   it.each([
     ['watched to the end', 'Close', { isEnded: true }, ['succ'], true],
@@ -168,9 +145,7 @@ describe('rewarded video and the interstitial clock', () => {
     ['closed without the field', 'Close', {}, ['fail'], true],
     ['failing', 'Error', { errCode: 7 }, ['fail'], false],
   ] as const)('%s reaches the screen once', (_name, event, arg, outcome, clockMoved) => {
-    const log = openHeadView();
-    Util.loadRewardedVideoAd(4);
-    const ad = host.last('video');
+    const { log, ad } = requestRewardedVideo(host);
     expect(ad.called('load')).toBe(1);
     ad.fire('Load');
     ad.fire(event, arg);
@@ -242,11 +217,7 @@ describe('host services', () => {
     expect(Global.onSwitchShowCallback).toBeNull();
   });
 
-  it.each([
-    [ok(false), 1],
-    [ok(true), 0],
-    [fail(), 0],
-  ])('shortcut answered %j installs %i times', (answer, installs) => {
+  it.each(SHORTCUT_CASES)('shortcut answered %j installs %i times', (answer, installs) => {
     host.answers.hasShortcutInstalled = answer;
     xm.checkShortcut();
     expect(host.called('getShortcut.install')).toHaveLength(installs);

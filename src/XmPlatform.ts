@@ -9,22 +9,26 @@
 import { now } from './engine/clock';
 import type { HostAdapter, HostAudio, LoginResult, NativeAdData, UserInfo } from './HostAdapter';
 import { Global } from './util/Global';
-import { httpGet } from './util/net';
+import { addParams, httpGet } from './util/net';
 import {
   AdSlot,
-  GUEST_AVATAR,
-  GUEST_NICKNAME,
-  VIDEO_ERROR_TIP,
+  NativeSlot,
+  askAd,
   callHost,
   callOn,
   createAudio,
+  forwardSwitch,
   hasCall,
-  hook,
+  hostLogin,
   isRecord,
-  logRejection,
+  keepRewardedVideo,
   once,
+  placeOnFirstResize,
   qgHost,
+  request,
+  systemInfo,
   textOf,
+  useGuestProfile,
   type QgObject,
 } from './qgShared';
 
@@ -39,17 +43,20 @@ const CHAPING_AFTER_AD_S = 35;
 const banner = new AdSlot();
 const video = new AdSlot();
 const interstitial = new AdSlot();
-const native = new AdSlot();
-let nativeData: NativeAdData | null = null;
+const native = new NativeSlot();
 let lastBannerTime = 0;
 let lastBoxBannerTime = 0;
 
 /** Back to start-of-run state (tests). */
 export function resetXmState(): void {
   for (const slot of [banner, video, interstitial, native]) slot.destroy();
-  nativeData = null;
   lastBannerTime = 0;
   lastBoxBannerTime = 0;
+}
+
+/** Every banner event and take-down restarts the banner gap. */
+function restartBannerGap(): void {
+  lastBannerTime = now();
 }
 
 function moveChapingClock(): void {
@@ -109,39 +116,24 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
    * that notice has ended in any way; account "" only when the host login failed.
    */
   login(..._ignored: unknown[]): Promise<LoginResult> {
-    return new Promise((resolve) => {
-      const settle = once((account: string) => resolve({ errcode: 0, account }));
-      const refused = (err: unknown): void => {
-        console.log('login fail', err);
-        settle('');
-      };
-      callHost(
-        'login',
-        [
-          {
-            success: (res: QgObject) => {
-              const data = isRecord(res?.data) ? res.data : {};
-              const uid = textOf(data.appAccountId);
-              if (uid === '') {
-                refused('no account id');
-                return;
-              }
-              Global.account = uid;
-              // both values are query values: encoded, so that nothing in them can add parameters
-              const url =
-                Global.xmLoginUrl + '?session=' + encodeURIComponent(textOf(data.session)) + '&uid=' + encodeURIComponent(uid);
-              httpGet(
-                url,
-                () => settle(Global.account),
-                () => settle(Global.account),
-              );
-            },
-            fail: refused,
-          },
-        ],
-        refused,
-      );
-    });
+    return hostLogin(
+      (data, settle, refuse) => {
+        const uid = textOf(data.appAccountId);
+        if (uid === '') {
+          refuse('no account id');
+          return;
+        }
+        Global.account = uid;
+        // both values are query values: encoded, so that nothing in them can add parameters
+        httpGet(
+          addParams(Global.xmLoginUrl, { session: textOf(data.session), uid }),
+          () => settle(Global.account),
+          () => settle(Global.account),
+        );
+      },
+      // Global.account is left as it was
+      (err) => console.log('login fail', err),
+    );
   }
 
   /** The host profile into Global (not stored: the game-server login does that); guest on failure. */
@@ -150,30 +142,20 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
       const settle = once(() => resolve({ nickname: Global.nickname, avatar: Global.avatar }));
       const guest = (err: unknown): void => {
         console.log('getUserInfo fail', err);
-        Global.nickname = GUEST_NICKNAME;
-        Global.avatar = GUEST_AVATAR;
+        useGuestProfile();
         settle();
       };
-      callHost(
-        'getUserInfo',
-        [
-          {
-            success: (res: QgObject) => {
-              const info = res?.userInfo;
-              if (!isRecord(info)) {
-                guest('no user info');
-                return;
-              }
-              Global.nickname = textOf(info.nickName);
-              Global.avatar = encodeURIComponent(textOf(info.avatarUrl));
-              settle();
-            },
-            fail: guest,
-            complete: () => {},
-          },
-        ],
-        guest,
-      );
+      const success = (res: QgObject): void => {
+        const info = res?.userInfo;
+        if (!isRecord(info)) {
+          guest('no user info');
+          return;
+        }
+        Global.nickname = textOf(info.nickName);
+        Global.avatar = encodeURIComponent(textOf(info.avatarUrl));
+        settle();
+      };
+      request('getUserInfo', success, guest, { complete: () => {} });
     });
   }
 
@@ -186,41 +168,39 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
     const t = now();
     if (t - lastBannerTime < BANNER_GAP_MS) return;
     lastBannerTime = t;
-    const { screenHeight } = systemInfoHeight();
+    const { screenHeight } = systemInfo();
     const ad = callHost('createBannerAd', [
       { adUnitId: Global.xmBannerId, style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 },
     ]) as QgObject | undefined;
     if (!ad) return;
-    let placed = false;
-    const unhook = hook(ad, {
-      Resize: (size: QgObject) => {
-        if (placed || !ad.style) return;
-        placed = true;
-        const width = Number(size?.width ?? 0);
-        const height = Number(size?.height ?? 0);
-        ad.style.height = (width * 9) / 16;
-        ad.style.left = 0;
-        ad.style.top = type === 1 ? 0 : screenHeight - height;
-      },
-      Load: () => {
-        logRejection(callOn(ad, 'show'), 'banner show failed:');
-        lastBannerTime = now();
-        this.closeBoxBanner();
-      },
-      Error: (err: unknown) => {
-        console.log('banner error', err);
-        lastBannerTime = now();
-        this.hideBanner();
-        if (needShow) this.showBoxBanner(false);
-      },
-      Close: () => {
-        lastBannerTime = now();
-        this.hideBanner();
-      },
-    });
-    banner.fill(ad, unhook, true, () => {
-      lastBannerTime = now();
-    });
+    banner.keep(
+      ad,
+      () => ({
+        // bottom left, or the top for type 1
+        Resize: placeOnFirstResize(ad, (style, width, height) => {
+          style.height = (width * 9) / 16;
+          style.left = 0;
+          style.top = type === 1 ? 0 : screenHeight - height;
+        }),
+        Load: () => {
+          askAd(ad, 'show', 'banner show failed:');
+          restartBannerGap();
+          this.closeBoxBanner();
+        },
+        Error: (err: unknown) => {
+          console.log('banner error', err);
+          restartBannerGap();
+          this.hideBanner();
+          if (needShow) this.showBoxBanner(false);
+        },
+        Close: () => {
+          restartBannerGap();
+          this.hideBanner();
+        },
+      }),
+      true,
+      restartBannerGap,
+    );
   }
 
   hideBanner(): void {
@@ -236,55 +216,28 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
       end(false);
       return;
     }
-    const drop = (): void => {
-      if (video.destroyCallback === closure) video.destroy();
-    };
-    const unhook = hook(ad, {
-      Load: () => {
-        const shown = callOn(ad, 'show');
-        if (shown && typeof shown.then === 'function') {
-          // a video that cannot show ends its request as not watched
-          (shown as Promise<unknown>).then(undefined, (err: unknown) => {
-            console.log('rewarded video show failed:', err);
-            end(false);
-            drop();
-          });
-        }
-      },
-      Close: (res?: QgObject) => {
-        end(!!res && res.isEnded === true);
-        moveChapingClock();
-        drop();
-      },
-      Error: (err?: QgObject) => {
-        end(false);
-        onTips?.(VIDEO_ERROR_TIP + textOf(err?.errCode));
-        drop();
-      },
-    });
-    // the host keeps the video object; this request only drops its own handlers
-    video.fill(ad, unhook, false);
-    const closure = video.destroyCallback;
-    logRejection(callOn(ad, 'load'), 'rewarded video load failed:');
+    // the host keeps the video object: this request only drops its own handlers; a close moves the
+    // interstitial clock
+    keepRewardedVideo(video, ad, end, onTips, false, moveChapingClock);
+    askAd(ad, 'load', 'rewarded video load failed:');
   }
 
   showChaping(..._ignored: unknown[]): void {
     interstitial.destroy();
     const ad = callHost('createInterstitialAd', [{ adUnitId: Global.xmChapingAdsId }]) as QgObject | undefined;
     if (!ad) return;
-    const drop = (): void => {
-      if (interstitial.destroyCallback === closure) interstitial.destroy();
-    };
-    const unhook = hook(ad, {
-      Load: () => {
-        logRejection(callOn(ad, 'show'), 'interstitial show failed:');
-        moveChapingClock();
-      },
-      Error: () => drop(),
-      Close: () => drop(),
-    });
-    interstitial.fill(ad, unhook, false);
-    const closure = interstitial.destroyCallback;
+    interstitial.keep(
+      ad,
+      (drop) => ({
+        Load: () => {
+          askAd(ad, 'show', 'interstitial show failed:');
+          moveChapingClock();
+        },
+        Error: drop,
+        Close: drop,
+      }),
+      false,
+    );
   }
 
   onShare(_title: string, _url: string): void {}
@@ -293,9 +246,9 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
     return createAudio(path, isLoop);
   }
 
+  /** Neither handler is kept in Global: on this host a rewarded video does not pause the game. */
   onSwitch(onShow?: () => void, onHide?: () => void): void {
-    callHost('onShow', [() => onShow?.()]);
-    callHost('onHide', [() => onHide?.()]);
+    forwardSwitch(onShow, onHide);
   }
 
   checkShortcut(): void {
@@ -321,40 +274,15 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
 
   /** The native ad record, or null; `needShow` (the screens pass the unit id text) allows the interstitial fallback. */
   createNative(needShow: unknown = true): Promise<NativeAdData | null> {
-    if (native.live) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const settle = once((data: NativeAdData | null) => resolve(data));
-      const ad = callHost('createNativeAd', [{ adUnitId: Global.xmNativeAdId }]) as QgObject | undefined;
-      if (!ad) {
-        settle(null);
-        return;
-      }
-      const unhook = hook(ad, {
-        Load: (res?: QgObject) => {
-          const list = Array.isArray(res?.adList) ? (res.adList as NativeAdData[]) : [];
-          const entry = list.pop();
-          if (!entry) {
-            this.destroyNative();
-            if (needShow) this.showChaping(false);
-            settle(null);
-            return;
-          }
-          nativeData = entry;
-          callOn(ad, 'reportAdShow', [{ adId: textOf(entry.adId) }]);
-          moveChapingClock();
-          settle(entry);
-        },
-        Error: (err: unknown) => {
-          console.log('native error', err);
-          this.destroyNative();
-          settle(null);
-        },
-      });
-      native.fill(ad, unhook, true, () => {
-        nativeData = null;
-        settle(null);
-      });
-      logRejection(callOn(ad, 'load'), 'native load failed:');
+    return native.request({
+      options: { adUnitId: Global.xmNativeAdId },
+      pick: 'last',
+      hostDestroy: true,
+      onEmpty: () => {
+        this.destroyNative();
+        if (needShow) this.showChaping(false);
+      },
+      onLoaded: moveChapingClock,
     });
   }
 
@@ -363,11 +291,11 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
   }
 
   reportAdShow(): void {
-    if (native.ad && nativeData) callOn(native.ad, 'reportAdShow', [{ adId: textOf(nativeData.adId) }]);
+    native.report('reportAdShow');
   }
 
   reportAdClick(): void {
-    if (native.ad && nativeData) callOn(native.ad, 'reportAdClick', [{ adId: textOf(nativeData.adId) }]);
+    native.report('reportAdClick');
   }
 
   showBoxBanner(needShow = true): void {
@@ -404,10 +332,4 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
   createDrawer(): void {
     display(XmDisplayAd.drawer, Global.xmDrawerId);
   }
-}
-
-function systemInfoHeight(): { screenHeight: number } {
-  const info = callHost('getSystemInfoSync') as QgObject | undefined;
-  const h = Number(info?.screenHeight);
-  return { screenHeight: Number.isFinite(h) ? h : 0 };
 }

@@ -1,22 +1,17 @@
 // The three quick-game logins against the stand-in login endpoints, so the adapters read the
 // answers in the shapes the endpoints really send.
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { answerLogin, loginPaths } from '../server/loginEndpoints';
 import { HttpRequest } from './engine/http';
-import { LocalStorage } from './engine/storage';
 import { OppoPlatform, resetOppoAds } from './OppoPlatform';
-import { resetEngine, settle } from './testing/fakes';
-import { installQg, ok, removeQg } from './testing/qgHost';
+import { settle } from './testing/fakes';
+import { endAdapterTest, installQg, ok, startAdapterTest } from './testing/qgHost';
 import { Global } from './util/Global';
 import { VivoPlatform } from './VivoPlatform';
 import { XmPlatform } from './XmPlatform';
 
 beforeEach(() => {
-  resetEngine();
-  resetOppoAds();
-  LocalStorage.use(LocalStorage.memory());
-  Global.account = '';
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  startAdapterTest();
   HttpRequest.useFetcher((url) => {
     const u = new URL(url);
     const host = loginPaths[u.pathname];
@@ -26,10 +21,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  removeQg();
-  vi.restoreAllMocks();
-});
+afterEach(() => endAdapterTest(resetOppoAds));
 
 it.each([
   ['oppo', () => new OppoPlatform(), { data: { token: 'T+1/=', nickName: 'n', avatar: 'a' } }, /^oppo[0-9a-f]{20}$/],

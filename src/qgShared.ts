@@ -1,7 +1,9 @@
 // What the OPPO, vivo and Xiaomi quick-game adapters share: the guarded road to the host's global
-// `qg`, the ad slot with its destroy closure, the guest profile and the small host services that
-// the three hosts offer alike. Host failures end here as log lines; nothing is thrown at the game.
-import type { HostAudio } from './HostAdapter';
+// `qg`, the ad slot with its destroy closure, the native ad (the hosts differ only in a few rules,
+// which each adapter states), the rewarded video of vivo and Xiaomi, the callback-form login, the
+// guest profile and the small host services that the three hosts offer alike. Host failures end
+// here as log lines; nothing is thrown at the game.
+import type { HostAudio, LoginResult, NativeAdData } from './HostAdapter';
 import { Global } from './util/Global';
 import { ViewMgr } from './util/ViewMgr';
 
@@ -75,8 +77,10 @@ export function systemInfo(): SystemInfo {
 /** Ad events the adapters hook, by the host's on/off method names. */
 export type AdEvent = 'Load' | 'Error' | 'Close' | 'Show' | 'Hide' | 'Resize';
 
+export type AdHandlers = Partial<Record<AdEvent, (arg?: any) => void>>;
+
 /** Hooks the handlers on a host ad object and returns the function that takes them off again. */
-export function hook(ad: QgObject, handlers: Partial<Record<AdEvent, (arg?: any) => void>>): () => void {
+function hook(ad: QgObject, handlers: AdHandlers): () => void {
   const hooked: Array<[AdEvent, (arg?: any) => void]> = [];
   for (const [event, fn] of Object.entries(handlers) as Array<[AdEvent, (arg?: any) => void]>) {
     callOn(ad, 'on' + event, [fn]);
@@ -84,6 +88,41 @@ export function hook(ad: QgObject, handlers: Partial<Record<AdEvent, (arg?: any)
   }
   return () => {
     for (const [event, fn] of hooked) callOn(ad, 'off' + event, [fn]);
+  };
+}
+
+/**
+ * Asks a host ad to show or load. The host answers with a promise: `onDone` runs once it resolves,
+ * a rejection is logged with `failText` and handed to `onRefused`. Any other answer is left alone.
+ */
+export function askAd(
+  ad: QgObject,
+  method: 'show' | 'load',
+  failText: string,
+  onDone?: () => void,
+  onRefused?: (err: unknown) => void,
+): void {
+  const answer = callOn(ad, method);
+  if (!answer || typeof answer.then !== 'function') return;
+  (answer as Promise<unknown>).then(
+    () => onDone?.(),
+    (err: unknown) => {
+      console.log(failText, err);
+      onRefused?.(err);
+    },
+  );
+}
+
+/** A banner resize handler that places the ad at its first resize only; later ones change nothing. */
+export function placeOnFirstResize(
+  ad: QgObject,
+  place: (style: QgObject, width: number, height: number) => void,
+): (size: QgObject) => void {
+  let placed = false;
+  return (size: QgObject) => {
+    if (placed || !ad.style) return;
+    placed = true;
+    place(ad.style, Number(size?.width ?? 0), Number(size?.height ?? 0));
   };
 }
 
@@ -100,10 +139,18 @@ export class AdSlot<Ad extends QgObject = QgObject> {
     return this.destroyCallback !== null;
   }
 
-  /** Keeps a new ad; `hostDestroy` false drops the object without the host's destroy call. */
-  fill(ad: Ad, unhook: () => void, hostDestroy = true, after?: () => void): void {
+  /**
+   * Hooks the handlers on a new ad and keeps it here. The handlers are handed this ad's own
+   * take-down, which does nothing once the slot holds another ad, so a late event of a replaced ad
+   * never takes its successor down. `hostDestroy` false drops the object without the host's
+   * destroy call; `after` runs at the end of the take-down.
+   */
+  keep(ad: Ad, handlers: (drop: () => void) => AdHandlers, hostDestroy = true, after?: () => void): void {
+    let closure: (() => void) | null = null;
+    const drop = (): void => closure?.();
+    const unhook = hook(ad, handlers(drop));
     this.ad = ad;
-    const closure = (): void => {
+    closure = (): void => {
       if (this.destroyCallback !== closure) return;
       this.destroyCallback = null;
       unhook();
@@ -118,6 +165,153 @@ export class AdSlot<Ad extends QgObject = QgObject> {
   destroy(): void {
     this.destroyCallback?.();
   }
+}
+
+/** How a host makes and reads its native ad; the three hosts differ only here. */
+export interface NativeAdRequest {
+  /** The host's creation options: the ad-unit id under the host's own key. */
+  options: QgObject;
+  /** Which record of the host's list is served; the last one is taken off the list. */
+  pick: 'first' | 'last';
+  /** false drops the object without the host's destroy call. */
+  hostDestroy: boolean;
+  /** A load without ads, before the request answers null: the host's own keep-or-drop rule. */
+  onEmpty: () => void;
+  /** A loaded record, after its show is reported. */
+  onLoaded?: () => void;
+  /** An error, after the ad is taken down. */
+  onError?: () => void;
+}
+
+/** The native ad slot with the record its ad loaded; the reports go out only for a loaded record. */
+export class NativeSlot extends AdSlot {
+  data: NativeAdData | null = null;
+
+  /**
+   * The native ad record, or null: at once while an ad of this kind lives, otherwise once the
+   * host has answered. An ad taken down before it answered still answers its caller.
+   */
+  request(req: NativeAdRequest): Promise<NativeAdData | null> {
+    if (this.live) {
+      console.log('native already exists');
+      return Promise.resolve(null);
+    }
+    return new Promise((resolve) => {
+      const settle = once((data: NativeAdData | null) => resolve(data));
+      const ad = callHost('createNativeAd', [req.options]) as QgObject | undefined;
+      if (!ad) {
+        settle(null);
+        return;
+      }
+      const afterDestroy = (): void => {
+        this.data = null;
+        settle(null);
+      };
+      this.keep(
+        ad,
+        () => ({
+          Load: (res?: QgObject) => {
+            const list = Array.isArray(res?.adList) ? (res.adList as NativeAdData[]) : [];
+            const entry = req.pick === 'first' ? list[0] : list.pop();
+            if (!entry) {
+              req.onEmpty();
+              settle(null);
+              return;
+            }
+            this.data = entry;
+            this.report('reportAdShow');
+            req.onLoaded?.();
+            settle(entry);
+          },
+          Error: (err: unknown) => {
+            console.log('native error', err);
+            this.destroy();
+            req.onError?.();
+            settle(null);
+          },
+        }),
+        req.hostDestroy,
+        afterDestroy,
+      );
+      askAd(ad, 'load', 'native load failed:');
+    });
+  }
+
+  /** Reports a show or a click of the loaded record to the host; nothing without one. */
+  report(name: 'reportAdShow' | 'reportAdClick'): void {
+    if (this.ad && this.data) callOn(this.ad, name, [{ adId: textOf(this.data.adId) }]);
+  }
+}
+
+/**
+ * The rewarded video as the vivo and Xiaomi hosts play it: shown once loaded; a close ends the
+ * request as watched only when the host says `isEnded` true, an error ends it as not watched with
+ * the tip of the host's error code, and so does a show the host refuses, so the caller is never
+ * left without its one outcome. Each ending takes this request's video down; `afterClose` runs
+ * between a close's outcome and the take-down.
+ */
+export function keepRewardedVideo(
+  slot: AdSlot,
+  ad: QgObject,
+  end: (isEnded: boolean) => void,
+  onTips: ((text: string) => void) | undefined,
+  hostDestroy: boolean,
+  afterClose?: () => void,
+): void {
+  slot.keep(
+    ad,
+    (drop) => ({
+      Load: () =>
+        askAd(ad, 'show', 'rewarded video show failed:', undefined, () => {
+          end(false);
+          drop();
+        }),
+      Close: (res?: QgObject) => {
+        end(!!res && res.isEnded === true);
+        afterClose?.();
+        drop();
+      },
+      Error: (err?: QgObject) => {
+        end(false);
+        onTips?.(VIDEO_ERROR_TIP + textOf(err?.errCode));
+        drop();
+      },
+    }),
+    hostDestroy,
+  );
+}
+
+/** Hooks the host's foreground and background events; the handlers get no argument. */
+export function forwardSwitch(onShow?: () => void, onHide?: () => void): void {
+  callHost('onShow', [() => onShow?.()]);
+  callHost('onHide', [() => onHide?.()]);
+}
+
+/**
+ * A host request in callback form. A call that fails at once reaches `fail` like a refusal, so
+ * the caller always hears one of the two (unless the host never answers).
+ */
+export function request(name: string, success: (res: any) => void, fail: (err: unknown) => void, extra: QgObject = {}): void {
+  callHost(name, [{ ...extra, success, fail }], fail);
+}
+
+/**
+ * The callback-form host login of the OPPO and Xiaomi hosts as one promise that settles exactly
+ * once, with errcode 0. `onData` gets the result's data record (empty when there is none), `settle`
+ * and `refuse`; a refusal, or a host without the call, runs `onRefused` and settles with no account.
+ */
+export function hostLogin(
+  onData: (data: Record<string, unknown>, settle: (account: string) => void, refuse: (err: unknown) => void) => void,
+  onRefused: (err: unknown) => void,
+): Promise<LoginResult> {
+  return new Promise((resolve) => {
+    const settle = once((account: string) => resolve({ errcode: 0, account }));
+    const refuse = (err: unknown): void => {
+      onRefused(err);
+      settle('');
+    };
+    request('login', (res: QgObject) => onData(isRecord(res?.data) ? res.data : {}, settle, refuse), refuse);
+  });
 }
 
 /** A function that runs its target at most once, whatever calls it afterwards. */

@@ -1,13 +1,29 @@
 // Our stand-in for the quick-game host global `qg` of the OPPO, vivo and Xiaomi hosts, shaped by what
 // our adapters call. It records every call, answers host requests as a test sets them (at once, or
-// never), and hands back ad objects on which a test fires the host's events.
+// never), and hands back ad objects on which a test fires the host's events. Below it, the set-up
+// that the adapter tests share.
+import { vi } from 'vitest';
+import type { ManualClock } from '../engine';
 import { HttpRequest } from '../engine/http';
+import { LocalStorage } from '../engine/storage';
+import { resetAdsState } from '../util/ads';
+import { Global } from '../util/Global';
+import { Util } from '../util/Util';
+import { ViewMgr, type Screen } from '../util/ViewMgr';
+import { resetEngine } from './fakes';
 
 /** How the host answers a request: success with a value, failure with an error, or no answer at all. */
 export type Answer = { ok: true; value?: unknown } | { ok: false; error?: unknown } | 'never';
 
 export const ok = (value?: unknown): Answer => ({ ok: true, value });
 export const fail = (error: unknown = { errCode: -1, errMsg: 'fail' }): Answer => ({ ok: false, error });
+
+/** The host's answers to "is the shortcut installed?", each with the installs it should bring. */
+export const SHORTCUT_CASES: Array<[Answer, number]> = [
+  [ok(false), 1],
+  [ok(true), 0],
+  [fail(), 0],
+];
 
 export type AdKind = 'banner' | 'video' | 'interstitial' | 'native' | 'gameBanner' | 'gamePortal' | 'custom' | 'boxBanner';
 
@@ -278,4 +294,47 @@ export function useLoginEndpoint(reply: EndpointReply): string[] {
     return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(JSON.stringify(reply)) });
   });
   return asked;
+}
+
+export interface AdapterTest {
+  clock: ManualClock;
+  /** The floating tips, recorded instead of shown. */
+  tips: string[];
+}
+
+/**
+ * The start of every quick-game adapter test: a fresh engine clock, ads state and memory storage,
+ * no account and no kept switch handlers, a quiet console.
+ */
+export function startAdapterTest(): AdapterTest {
+  const clock = resetEngine();
+  resetAdsState();
+  LocalStorage.use(LocalStorage.memory());
+  Global.account = '';
+  Global.onSwitchShowCallback = null;
+  Global.onSwitchHideCallback = null;
+  const tips: string[] = [];
+  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t: string) => void tips.push(t));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  return { clock, tips };
+}
+
+/** The end: the adapter's module state back to start of run (`reset`), no host, no spies. */
+export function endAdapterTest(reset: () => void): void {
+  reset();
+  removeQg();
+  vi.restoreAllMocks();
+}
+
+/**
+ * Opens a fake screen of reward type 4 and asks the game's dispatcher for its rewarded video.
+ * Gives what the dispatcher calls on the screen ("succ" or "fail") and the host's video.
+ */
+export function requestRewardedVideo(host: FakeQg): { log: string[]; ad: FakeAd } {
+  const log: string[] = [];
+  const screen = { loaded: true, destroy: () => {}, onAdsSucc: () => log.push('succ'), onAdsFail: () => log.push('fail') };
+  ViewMgr.views.set(ViewMgr.HeadView, screen as unknown as Screen);
+  Util.loadRewardedVideoAd(4);
+  return { log, ad: host.last('video') };
 }

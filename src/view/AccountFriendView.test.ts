@@ -1,80 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Image, LocalStorage, Loader, Node, scenePath, type ManualClock } from '../engine';
-import { advance, fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
-import { resetAdsState } from '../util/ads';
+import { Image, type Node } from '../engine';
+import { advance } from '../testing/fakes';
+import { releaseResultFixture, resultFixture, type ResultFixture } from '../testing/resultFixture';
+import { tap } from '../testing/tap';
 import { Global } from '../util/Global';
-import { NativeBridge } from '../util/NativeBridge';
-import { SoundUtil } from '../util/SoundUtil';
 import { Util } from '../util/Util';
-import { ViewMgr, type Screen } from '../util/ViewMgr';
+import { ViewMgr } from '../util/ViewMgr';
 import { AccountFriendView } from './AccountFriendView';
 
 const T = 1_700_000_000_000;
 
-function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
-
-interface Sent {
-  url: URL;
-  ok?: (data: unknown) => void;
-  fail?: () => void;
-}
-
 describe('the friend-room result screen', () => {
-  let clock: ManualClock;
-  let calls: CallLog;
-  let sent: Sent[];
-  let tips: string[];
-  let switches: Array<[string, unknown[]]>;
-  let videoEnded: ((isEnded: boolean) => void) | null;
+  let fx: ResultFixture;
   let enterRoom: ReturnType<typeof vi.spyOn>;
-  let game: Screen;
 
-  async function open(isWin: boolean, type = ''): Promise<AccountFriendView> {
-    ({ calls } = fakePlatform(type, {
-      loadRewardedVideoAd: (ended: (e: boolean) => void) => {
-        videoEnded = ended;
-      },
-    }));
-    ViewMgr.show(ViewMgr.AccountFriendView, isWin);
-    await settle();
-    return ViewMgr.getView<AccountFriendView>(ViewMgr.AccountFriendView)!;
-  }
+  const open = (isWin: boolean, type = '') => fx.open<AccountFriendView>(ViewMgr.AccountFriendView, type, [isWin]);
 
   /** Runs the game's frames for ms: the engine clock and every open screen's update. */
   function frames(ms: number): void {
     Global.isRunning = true;
     for (let i = Math.round(ms / (1000 / 60)); i > 0; i--) {
-      advance(clock, 1000 / 60);
+      advance(fx.clock, 1000 / 60);
       ViewMgr.update();
     }
   }
 
-  const actions = () => sent.map((s) => s.url.searchParams.get('action'));
-  const last = (action: string) => [...sent].reverse().find((s) => s.url.searchParams.get('action') === 'tanvoli_' + action)!;
+  const actions = () => fx.sent.map((s) => s.url.searchParams.get('action'));
+  const last = (action: string) => [...fx.sent].reverse().find((s) => s.url.searchParams.get('action') === 'tanvoli_' + action)!;
   const avatars = (box: Node) => box.children.filter((c) => c instanceof Image && c.label !== 'headBg1' && c.label !== 'headBg2');
 
   beforeEach(async () => {
-    clock = resetEngine(T);
-    resetAdsState();
-    useDiskLoader();
-    LocalStorage.use(LocalStorage.memory());
-    NativeBridge.useShell(null);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    ViewMgr.register(ViewMgr.AccountFriendView, AccountFriendView);
-    for (const path of ['res/atlas/login.atlas', 'res/atlas/account.atlas', 'res/atlas/loading.atlas', scenePath(ViewMgr.AccountFriendView)]) {
-      await Loader.loadAsync(path);
-    }
-    sent = [];
-    tips = [];
-    switches = [];
-    videoEnded = null;
-    vi.spyOn(Util, 'httpGet').mockImplementation((url, ok, fail) => void sent.push({ url: new URL(url, 'http://gs/'), ok: ok ?? undefined, fail: fail ?? undefined }));
-    vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
-    vi.spyOn(ViewMgr, 'switch').mockImplementation((name, ...args) => void switches.push([name, args]));
-    vi.spyOn(SoundUtil, 'playEffect').mockImplementation(() => {});
-    vi.spyOn(Util, 'showBanner').mockImplementation(() => {});
+    fx = await resultFixture(T, [[ViewMgr.AccountFriendView, AccountFriendView]]);
     enterRoom = vi.spyOn(Util, 'enterRoom').mockImplementation(() => {});
     Object.assign(Global, {
       account: 'me',
@@ -99,14 +55,9 @@ describe('the friend-room result screen', () => {
       createRoomUrl: '/s?action=tanvoli_create_room',
       queryRoomIdUrl: '/s?action=tanvoli_query_roomid',
     });
-    game = Object.assign(new Node(), { loaded: true, clickTime: 0, getName: () => ViewMgr.GameView, initView() {}, destroyView: vi.fn() }) as unknown as Screen;
-    ViewMgr.views.set(ViewMgr.GameView, game);
   });
 
-  afterEach(() => {
-    NativeBridge.useShell(undefined);
-    vi.restoreAllMocks();
-  });
+  afterEach(releaseResultFixture);
 
   it.each([
     ['a win', true, ['我', '你'], 550, 'account/title1.png'],
@@ -135,7 +86,7 @@ describe('the friend-room result screen', () => {
     ['tt', []],
   ])('the adverts on "%s": %j', async (type, expected) => {
     await open(true, type);
-    expect(calls.map(([op]) => op)).toEqual(expected);
+    expect(fx.calls.map(([op]) => op)).toEqual(expected);
   });
 
   it.each([
@@ -158,7 +109,7 @@ describe('the friend-room result screen', () => {
     expect({ ...Global }).toMatchObject({ wxTicket: 0, roomId: 88, passwd: '12', roomOwner: 'me' });
     expect(JSON.parse(Util.getItem(Util.GameDataItem)).wxTicket).toBe(0);
     expect(ViewMgr.views.has(ViewMgr.AccountFriendView)).toBe(false);
-    expect(switches).toEqual([[ViewMgr.PkView, [false, true]]]);
+    expect(fx.switches).toEqual([[ViewMgr.PkView, [false, true]]]);
   });
 
   it('with the allowance used up a watched video refills it to 10 and the rematch spends one', async () => {
@@ -166,20 +117,20 @@ describe('the friend-room result screen', () => {
     const view = await open(true, 'tt');
     tap(view.btn1);
     expect(actions()).not.toContain('tanvoli_create_room');
-    videoEnded!(true);
-    expect(tips).toEqual(['开始进入对战界面…']);
+    fx.endVideo(true);
+    expect(fx.tips).toEqual(['开始进入对战界面…']);
     expect(view.wxTicketLabel.visible).toBe(false);
     last('create_room').ok!({ errcode: 0, roomid: 90, passwd: '' });
     expect(Global.wxTicket).toBe(9);
-    expect(switches.map(([n]) => n)).toEqual([ViewMgr.PkView]);
+    expect(fx.switches.map(([n]) => n)).toEqual([ViewMgr.PkView]);
   });
 
   it('an unwatched video clears the lock and creates nothing', async () => {
     Global.wxTicket = 0;
     const view = await open(true, 'tt');
     tap(view.btn1);
-    videoEnded!(false);
-    expect([view.isLocked(), Global.wxTicket, tips]).toEqual([false, 0, ['未看完广告']]);
+    fx.endVideo(false);
+    expect([view.isLocked(), Global.wxTicket, fx.tips]).toEqual([false, 0, ['未看完广告']]);
     expect(actions()).not.toContain('tanvoli_create_room');
   });
 
@@ -192,21 +143,21 @@ describe('the friend-room result screen', () => {
     const create = last('create_room');
     if (reply === 'network') create.fail!();
     else create.ok!(reply);
-    expect([tips, view.clickTime, Global.wxTicket, switches]).toEqual([[tip], 0, 5, []]);
+    expect([fx.tips, view.clickTime, Global.wxTicket, fx.switches]).toEqual([[tip], 0, 5, []]);
   });
 
   it('the guest\'s rematch button only asks to wait, without a lock', async () => {
     Global.roomOwner = 'you';
     const view = await open(false);
     tap(view.btn1);
-    expect([tips, view.isLocked()]).toEqual([['等待房主开始游戏'], false]);
+    expect([fx.tips, view.isLocked()]).toEqual([['等待房主开始游戏'], false]);
     expect(actions()).not.toContain('tanvoli_create_room');
   });
 
   it('the guest polls the owner once a second and joins the owner\'s next room once', async () => {
     Global.roomOwner = 'you';
     const view = await open(false);
-    const polls = () => sent.filter((s) => s.url.searchParams.get('action') === 'tanvoli_query_roomid');
+    const polls = () => fx.sent.filter((s) => s.url.searchParams.get('action') === 'tanvoli_query_roomid');
     frames(990);
     expect(polls()).toHaveLength(0);
     frames(20);
@@ -248,9 +199,9 @@ describe('the friend-room result screen', () => {
     const view = await open(true, 'oppo');
     tap(view.btn2);
     expect(ViewMgr.views.has(ViewMgr.AccountFriendView)).toBe(false);
-    expect(game.destroyView).toHaveBeenCalledOnce();
-    expect(switches).toEqual([[ViewMgr.LoginView, []]]);
-    expect(calls.map(([op]) => op)).toContain('destroyNative');
+    expect(fx.game.destroyView).toHaveBeenCalledOnce();
+    expect(fx.switches).toEqual([[ViewMgr.LoginView, []]]);
+    expect(fx.calls.map(([op]) => op)).toContain('destroyNative');
     expect([avatars(view.headBox1).length, avatars(view.headBox2).length]).toEqual([0, 0]);
     expect(view.btn1.listenerCount('pointertap')).toBe(0);
   });
@@ -259,9 +210,9 @@ describe('the friend-room result screen', () => {
     const view = await open(true);
     tap(view.btn1);
     tap(view.closeBtn);
-    expect(switches).toEqual([]);
+    expect(fx.switches).toEqual([]);
     last('create_room').fail!();
     tap(view.closeBtn);
-    expect(switches).toEqual([[ViewMgr.LoginView, []]]);
+    expect(fx.switches).toEqual([[ViewMgr.LoginView, []]]);
   });
 });

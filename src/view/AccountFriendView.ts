@@ -5,8 +5,8 @@ import { SoundUtil } from '../util/SoundUtil';
 import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
-import { BaseView } from './BaseView';
-import { clearCard, updateInfo, type PlayerCard } from './playerCard';
+import { keepCreatedRoom, type CreateReply } from './createdRoom';
+import { clearCards, TwoCardView, updateInfo } from './playerCard';
 import { clearAccountRoom, closeToHome, LOCK_MS } from './resultShared';
 
 /** Reward type of the refill of the daily friend-room allowance. */
@@ -16,12 +16,6 @@ const POLL_MS = 1000;
 /** The server's answer for an owner who holds an open room. */
 const ROOM_OPEN = -4;
 const SELECT_Y = [550, 675];
-
-interface CreateReply {
-  errcode?: unknown;
-  roomid?: number | string;
-  passwd?: unknown;
-}
 
 interface QueryReply {
   errcode?: unknown;
@@ -33,19 +27,13 @@ const text = (v: unknown): string => (v == null ? '' : String(v));
 
 // The friend-room result: both players in finishing order; the owner starts a rematch in a new room,
 // the guest follows the owner into it by itself.
-export class AccountFriendView extends BaseView {
+export class AccountFriendView extends TwoCardView {
   declare maskBg: Image;
   declare content: Box;
   declare closeBtn: Image;
   declare titleImg: Image;
   declare noImg1: Image;
   declare noImg2: Image;
-  declare headBox1: Box;
-  declare headBox2: Box;
-  declare headBg1: Image;
-  declare headBg2: Image;
-  declare nameLabel1: Label;
-  declare nameLabel2: Label;
   declare selectImg: Image;
   declare btn1: Button;
   declare btn2: Button;
@@ -101,12 +89,6 @@ export class AccountFriendView extends BaseView {
     this.titleImg.skin = this.isWin ? 'account/title1.png' : 'account/title2.png';
   }
 
-  private card(i: 1 | 2): PlayerCard {
-    return i === 1
-      ? { frame: this.headBg1, holder: this.headBox1, name: this.nameLabel1 }
-      : { frame: this.headBg2, holder: this.headBox2, name: this.nameLabel2 };
-  }
-
   updateInfo(i: 1 | 2, nickname: string, avatar: string, headId: number): void {
     updateInfo(this.card(i), headId || 0, avatar, nickname);
   }
@@ -157,9 +139,7 @@ export class AccountFriendView extends BaseView {
         }
         Global.wxTicket--;
         Util.saveGameData();
-        Global.roomId = data.roomid ?? 0;
-        Global.passwd = text(data.passwd);
-        Global.roomOwner = Global.account;
+        keepCreatedRoom(data);
         ViewMgr.hide(ViewMgr.AccountFriendView);
         // the waiting screen closes the match screen beneath
         ViewMgr.switch(ViewMgr.PkView, false, true);
@@ -197,7 +177,6 @@ export class AccountFriendView extends BaseView {
     Util.hideBanner();
     Util.hideChaping();
     if (typeof platform.destroyNative === 'function') platform.destroyNative();
-    clearCard(this.card(1));
-    clearCard(this.card(2));
+    clearCards(this);
   }
 }

@@ -318,6 +318,13 @@ describe('props', () => {
     view.onProp1();
     expect(sent('do_prop').map((r) => params(r).prop)).toEqual(['2', '3', '1']);
     expect(params(sent('do_prop')[0]!)).toMatchObject({ account: 'me', roomid: '77' });
+    // no room to tell without a positive room id
+    ViewMgr.hide(ViewMgr.GameView);
+    Object.assign(Global, { roomId: 0, prop2Num: 1 });
+    requests = [];
+    await open();
+    view.onProp2();
+    expect([Global.prop2Num, sent('do_prop')]).toEqual([0, []]);
   });
 
   it('the clean-up clears sprites still in flight and says when there is nothing to clean', async () => {
@@ -329,7 +336,9 @@ describe('props', () => {
     expect(view.cheats.filter((c) => c.isReady)).toHaveLength(0);
     view.onProp3();
     expect([view.cheats.length, Global.prop3Num]).toEqual([0, 0]);
+    // the cleaned-up sprites' pending flights still sound, one per sprite
     run(2000);
+    expect(sounds.filter((s) => s === 'cheatfly')).toHaveLength(4);
   });
 
   it('dropped sprites land 150 ms + index × 300 ms + 600 ms after the drop and leave 8 s of frames later', async () => {

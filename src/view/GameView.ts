@@ -478,9 +478,9 @@ export class GameView extends BaseView {
     return String(Global.roomId) === '-1';
   }
 
-  /** Tells the server of a prop use so that the opponent's next check reports it. */
+  /** Tells the server of a prop use so that the opponent's next check reports it; only a real room has one. */
   private sendProp(prop: 1 | 2 | 3): void {
-    if (this.isRobot()) return;
+    if (!(Number(Global.roomId) > 0)) return;
     Util.httpGet(Util.addParams(Global.doPropUrl, { account: Global.account, roomid: Global.roomId, prop }));
   }
 
@@ -564,8 +564,10 @@ export class GameView extends BaseView {
     sprite.recordY = landing.y;
     this.cheats.push(sprite);
     Engine.timer.once(index * 300 + 150, null, () => {
-      if (!this.loaded || sprite.destroyed) return;
+      if (!this.loaded) return;
       SoundUtil.playEffect('cheatfly');
+      // a sprite cleaned up before its arrival still sounds its flight, but there is nothing to move
+      if (sprite.destroyed) return;
       sprite.scaleX = sprite.scaleY = 0.4;
       const scale = Util.rand(10, 13) * 0.1;
       const angle = Util.rand(270, 450);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Image, Label, Node } from '../engine';
+import { PANEL_ADVERTS, panelAdvertsOf } from '../testing/panelAdverts';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { SoundUtil } from '../util/SoundUtil';
-import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { collectionFixture, openScreen, saved, tap, type Fixture } from './collectionTestKit';
 import { durationText } from './headFrames';
@@ -155,26 +155,16 @@ describe('the avatar-frame screen', () => {
     expect(sound).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['oppo', [], ['hideGameBanner']],
-    ['vivo', ['showBoxBanner'], ['closeBoxBanner']],
-    ['xm', ['showBoxBanner'], ['closeBoxBanner']],
-    ['wx', ['createCustomAd'], ['Util.hideBanner']],
-    ['qq', ['showBlock 1'], ['hideBlock']],
-    ['bd', ['Util.showBanner'], ['Util.hideBanner']],
-  ])('on "%s" the panel adverts are %j on opening and %j on closing', async (type, opened, closed) => {
-    fx = await collectionFixture(IN_101 * 1000, ['res/atlas/login.atlas'], type);
-    const made = () => [
-      ...fx.calls.filter(([op]) => /Banner|Block|Custom/.test(op)).map(([op, args]) => [op, ...args].join(' ')),
-      ...vi.mocked(Util.showBanner).mock.calls.map(() => 'Util.showBanner'),
-      ...vi.mocked(Util.hideBanner).mock.calls.map(() => 'Util.hideBanner'),
-    ];
-    await openScreen<HeadView>(ViewMgr.HeadView, HeadView);
-    expect(made()).toEqual(opened);
-    fx.calls.length = 0;
-    vi.mocked(Util.showBanner).mockClear();
-    ViewMgr.hide(ViewMgr.HeadView);
-    expect(made()).toEqual(closed);
+  it.each(PANEL_ADVERTS)('on "%s" the panel adverts are %j on opening and %j on closing', async (type, opening, closing) => {
+    const made = await panelAdvertsOf(
+      async () => {
+        fx = await collectionFixture(IN_101 * 1000, ['res/atlas/login.atlas'], type);
+        await openScreen<HeadView>(ViewMgr.HeadView, HeadView);
+        return fx.calls;
+      },
+      () => ViewMgr.hide(ViewMgr.HeadView),
+    );
+    expect(made).toEqual([opening, closing]);
   });
 
   it('lists event frames up to the first gap in the configuration', async () => {

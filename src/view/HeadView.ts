@@ -62,7 +62,7 @@ export class HeadView extends BaseView {
     Engine.timer.once(REBUILD_MS, this, () => {
       if (this.loaded) this.updateList();
     });
-    showPanelAdverts(platform.getType());
+    showPanelAdverts();
   }
 
   destroyView(): void {
@@ -77,7 +77,7 @@ export class HeadView extends BaseView {
         box.btn.offAll();
       }
     }
-    hidePanelAdverts(platform.getType());
+    hidePanelAdverts();
   }
 
   onClose(): void {

@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, LocalStorage, Loader, scenePath, type ManualClock, type Node } from '../engine';
-import { advance, fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
-import { resetAdsState } from '../util/ads';
+import { Engine, type ManualClock } from '../engine';
+import { advance, fakePlatform, settle, type CallLog } from '../testing/fakes';
+import { loadScreens, recordScreen, releaseScreenTest, startScreenTest } from '../testing/screenTest';
+import { tap } from '../testing/tap';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { LoginUtil } from '../util/LoginUtil';
-import { NativeBridge } from '../util/NativeBridge';
 import { SoundUtil } from '../util/SoundUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { entryAdvert, gradeDisplay, LoginView } from './LoginView';
 
 const T = 1_700_000_000_000;
-
-function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
 
 describe('entry advert', () => {
   let utilChaping: ReturnType<typeof vi.fn>;
@@ -112,31 +108,20 @@ describe('the home screen', () => {
   }
 
   beforeEach(async () => {
-    clock = resetEngine(T);
-    resetAdsState();
+    clock = startScreenTest(T);
     LoginUtil.reset();
-    useDiskLoader();
-    LocalStorage.use(LocalStorage.memory());
-    NativeBridge.useShell(null);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    ViewMgr.register(ViewMgr.LoginView, LoginView);
-    for (const path of ['res/atlas/login.atlas', 'res/atlas/account.atlas', scenePath(ViewMgr.LoginView)]) await Loader.loadAsync(path);
+    await loadScreens([[ViewMgr.LoginView, LoginView]], ['res/atlas/login.atlas', 'res/atlas/account.atlas']);
+    ({ tips, switches } = recordScreen());
     requests = [];
-    tips = [];
-    switches = [];
     createRoomReply = { errcode: 0, roomid: 321, passwd: '9' };
     vi.spyOn(Util, 'httpGet').mockImplementation((url, ok) => {
       requests.push(url);
       if (url.includes('tanvoli_login')) ok?.({ errcode: 0, score: 0 });
       if (url.includes('tanvoli_create_room')) ok?.(structuredClone(createRoomReply));
     });
-    vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
-    vi.spyOn(ViewMgr, 'switch').mockImplementation((name, ...args) => void switches.push([name, args]));
     vi.spyOn(SoundUtil, 'playBg').mockImplementation(() => {});
-    vi.spyOn(SoundUtil, 'playEffect').mockImplementation(() => {});
     vi.spyOn(SoundUtil, 'stopBg').mockImplementation(() => {});
-    vi.spyOn(Util, 'showBanner').mockImplementation(() => {});
     vi.spyOn(Util, 'createNative2').mockImplementation(() => {});
     Object.assign(Global, {
       isLogined: false,
@@ -162,9 +147,8 @@ describe('the home screen', () => {
   });
 
   afterEach(() => {
-    NativeBridge.useShell(undefined);
     Const.openQQPK = false;
-    vi.restoreAllMocks();
+    releaseScreenTest();
   });
 
   it('opens for a new player with the grade bar, saves the day and ends the first entry', async () => {

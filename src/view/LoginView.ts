@@ -10,6 +10,7 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
+import { keepCreatedRoom, type CreateReply } from './createdRoom';
 import { maskedPicture } from './playerCard';
 
 const LOCK_MS = 5000;
@@ -550,7 +551,7 @@ export class LoginView extends BaseView {
     const url = Util.addParams(Global.createRoomUrl, { account: Global.account, head: Global.heads.now, passwd: '' });
     Util.httpGet(
       url,
-      (data: { errcode?: unknown; roomid?: number | string; passwd?: unknown }) => {
+      (data: CreateReply) => {
         if (!this.loaded) return;
         if (data?.errcode !== 0) {
           this.clickTime = 0;
@@ -559,9 +560,7 @@ export class LoginView extends BaseView {
         }
         Global.wxTicket--;
         Util.saveGameData();
-        Global.roomId = data.roomid ?? 0;
-        Global.passwd = data.passwd == null ? '' : String(data.passwd);
-        Global.roomOwner = Global.account;
+        keepCreatedRoom(data);
         ViewMgr.hide(ViewMgr.LoginView);
         ViewMgr.switch(ViewMgr.PkView, false);
         const { roomId, passwd } = Global;

@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, Loader, scenePath, type Node, type Texture } from '../engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Engine, Loader, type Texture } from '../engine';
 import type { NativeAdData } from '../HostAdapter';
-import { fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
-import { resetAdsState } from '../util/ads';
+import { fakePlatform, settle, type CallLog } from '../testing/fakes';
+import { loadScreens, releaseScreenTest, startScreenTest } from '../testing/screenTest';
+import { tap } from '../testing/tap';
 import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
 import { NativeBannerView } from './NativeBannerView';
 
 const AD: NativeAdData = { adId: 'a1', imgUrlList: ['https://ads.test/pic.png'], source: '华为', title: '好游戏' };
 const saved = { hwNativeAdId2: Global.hwNativeAdId2, hwBannerId: Global.hwBannerId };
-
-function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
 
 async function open(type: string, ad: NativeAdData | undefined, needShow?: boolean): Promise<{ view: NativeBannerView; calls: CallLog }> {
   const { calls } = fakePlatform(type, { createNative: () => Promise.resolve(ad) });
@@ -26,21 +23,17 @@ async function open(type: string, ad: NativeAdData | undefined, needShow?: boole
 const ops = (calls: CallLog) => calls.map(([op, args]) => [op, args]);
 
 beforeEach(async () => {
-  resetEngine();
-  resetAdsState();
-  useDiskLoader();
+  startScreenTest(1_700_000_000_000);
   Global.hwNativeAdId2 = 'hw-n2';
   Global.hwBannerId = 'hw-b';
   Global.needShowNative = false;
-  ViewMgr.register(ViewMgr.NativeBannerView, NativeBannerView);
-  await Loader.loadAsync(scenePath(ViewMgr.NativeBannerView));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await loadScreens([[ViewMgr.NativeBannerView, NativeBannerView]]);
 });
 
 afterEach(() => {
   Object.assign(Global, saved);
   Global.needShowNative = false;
-  vi.restoreAllMocks();
+  releaseScreenTest();
 });
 
 describe('on Huawei', () => {

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, Loader, scenePath, type ManualClock, type Node } from '../engine';
-import { advance, fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
+import { Engine, type ManualClock } from '../engine';
+import { advance, fakePlatform, settle, type CallLog } from '../testing/fakes';
+import { loadScreens, recordScreen, releaseScreenTest, startScreenTest } from '../testing/screenTest';
+import { tap } from '../testing/tap';
 import { buildItemPool } from '../util/board';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
-import { SoundUtil } from '../util/SoundUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { PkView } from './PkView';
 
 const T = 1_700_000_000_000;
-
-function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
 
 interface Sent {
   action: string;
@@ -45,15 +42,11 @@ function play(ms: number): void {
 }
 
 beforeEach(async () => {
-  clock = resetEngine(T);
-  useDiskLoader();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  ViewMgr.register(ViewMgr.PkView, PkView);
-  for (const path of ['res/atlas/pk.atlas', 'res/atlas/login.atlas', scenePath(ViewMgr.PkView)]) await Loader.loadAsync(path);
+  clock = startScreenTest(T);
+  await loadScreens([[ViewMgr.PkView, PkView]], ['res/atlas/pk.atlas', 'res/atlas/login.atlas']);
   stopFrames = Engine.onFrame(() => ViewMgr.update());
+  ({ tips, switches } = recordScreen());
   sent = [];
-  tips = [];
-  switches = [];
   queryAnswer = { errcode: -1 };
   vi.spyOn(Util, 'httpGet').mockImplementation((url, ok) => {
     const u = new URL(url, 'http://gs.test');
@@ -62,9 +55,6 @@ beforeEach(async () => {
     sent.push({ action, params, ok: ok ?? undefined });
     if (action === 'query_roomid' && queryAnswer) ok?.(structuredClone(queryAnswer));
   });
-  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
-  vi.spyOn(ViewMgr, 'switch').mockImplementation((name, ...args) => void switches.push([name, args]));
-  vi.spyOn(SoundUtil, 'playEffect').mockImplementation(() => {});
   Object.assign(Global, {
     isRunning: true,
     account: 'me',
@@ -86,7 +76,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   stopFrames();
-  vi.restoreAllMocks();
+  releaseScreenTest();
 });
 
 describe('matching', () => {

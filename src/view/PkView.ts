@@ -5,8 +5,7 @@ import { SoundUtil } from '../util/SoundUtil';
 import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
-import { BaseView } from './BaseView';
-import { clearCard, updateInfo, type PlayerCard } from './playerCard';
+import { clearCards, TwoCardView, updateInfo } from './playerCard';
 
 const HANDOFF_MS = 1500;
 const CLOSE_SHOWS_MS = 5000;
@@ -39,7 +38,7 @@ export function friendEntered(reply: PairReply): boolean {
 
 // The screen between the decision to play and the match: the matching pool with its countdown and
 // robot hand-off, or the waiting room of a friend room just created.
-export class PkView extends BaseView {
+export class PkView extends TwoCardView {
   declare bg: Image;
   declare content: Box;
   declare closeBtn: Node;
@@ -51,12 +50,6 @@ export class PkView extends BaseView {
   /** The countdown's dial, shown with it. */
   declare timeBg: Image;
   declare noticeLabel: Label;
-  declare headBox1: Box;
-  declare headBox2: Box;
-  declare headBg1: Image;
-  declare headBg2: Image;
-  declare nameLabel1: Label;
-  declare nameLabel2: Label;
 
   matching = true;
   delayShow = false;
@@ -74,12 +67,6 @@ export class PkView extends BaseView {
 
   getName(): string {
     return ViewMgr.PkView;
-  }
-
-  private card(n: 1 | 2): PlayerCard {
-    return n === 1
-      ? { frame: this.headBg1, holder: this.headBox1, name: this.nameLabel1 }
-      : { frame: this.headBg2, holder: this.headBox2, name: this.nameLabel2 };
   }
 
   initView(matching = true, delayShow = false): void {
@@ -254,7 +241,6 @@ export class PkView extends BaseView {
     this.loaded = false;
     this.closeBtn.offAll();
     this.wxBtn.offAll();
-    clearCard(this.card(1));
-    clearCard(this.card(2));
+    clearCards(this);
   }
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, LocalStorage, Loader, Node, scenePath, type ManualClock } from '../engine';
-import { advance, fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
-import { resetAdsState } from '../util/ads';
+import { Engine, Node, type ManualClock } from '../engine';
+import { advance, fakePlatform, resetEngine, settle } from '../testing/fakes';
+import { releaseResultFixture, resultFixture, type ResultFixture } from '../testing/resultFixture';
+import { tap } from '../testing/tap';
 import { Global } from '../util/Global';
 import { NativeBridge } from '../util/NativeBridge';
-import { SoundUtil } from '../util/SoundUtil';
 import { Util } from '../util/Util';
 import { ViewMgr, type Screen } from '../util/ViewMgr';
 import { AccountLoseView } from './AccountLoseView';
@@ -12,10 +12,6 @@ import { AccountWinView } from './AccountWinView';
 import { openResultAdverts, rankProgress } from './resultShared';
 
 const T = 1_700_000_000_000;
-
-function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
 
 const props = () => Global.prop1Num + Global.prop2Num + Global.prop3Num;
 
@@ -132,53 +128,21 @@ describe('adverts on opening', () => {
 });
 
 describe('the win and loss screens', () => {
-  let clock: ManualClock;
-  let calls: CallLog;
-  let requests: URL[];
-  let tips: string[];
-  let switches: Array<[string, unknown[]]>;
-  let effects: string[];
-  let videoEnded: ((isEnded: boolean) => void) | null;
-  let game: Screen;
+  let fx: ResultFixture;
 
-  async function open<T extends Screen>(name: string, type: string, answers: Record<string, unknown> = {}): Promise<T> {
-    ({ calls } = fakePlatform(type, {
-      loadRewardedVideoAd: (ended: (e: boolean) => void) => {
-        videoEnded = ended;
-      },
-      createNative: () => Promise.resolve(undefined),
-      ...answers,
-    }));
-    ViewMgr.show(name);
-    await settle();
-    return ViewMgr.getView<T>(name)!;
-  }
-
+  /** The native ad answers nothing unless a test says otherwise. */
+  const open = <T extends Screen>(name: string, type: string, answers: Record<string, unknown> = {}) =>
+    fx.open<T>(name, type, [], { createNative: () => Promise.resolve(undefined), ...answers });
   const openWin = (type = '', answers = {}) => open<AccountWinView>(ViewMgr.AccountWinView, type, answers);
   const openLose = (type = '', answers = {}) => open<AccountLoseView>(ViewMgr.AccountLoseView, type, answers);
-  const ops = () => calls.map(([op]) => op);
+  const ops = () => fx.calls.map(([op]) => op);
+  const requests = () => fx.sent.map((s) => s.url);
 
   beforeEach(async () => {
-    clock = resetEngine(T);
-    resetAdsState();
-    useDiskLoader();
-    LocalStorage.use(LocalStorage.memory());
-    NativeBridge.useShell(null);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    ViewMgr.register(ViewMgr.AccountWinView, AccountWinView);
-    ViewMgr.register(ViewMgr.AccountLoseView, AccountLoseView);
-    const files = ['res/atlas/login.atlas', 'res/atlas/account.atlas', 'res/atlas/loading.atlas'];
-    for (const path of [...files, scenePath(ViewMgr.AccountWinView), scenePath(ViewMgr.AccountLoseView)]) await Loader.loadAsync(path);
-    requests = [];
-    tips = [];
-    switches = [];
-    effects = [];
-    videoEnded = null;
-    vi.spyOn(Util, 'httpGet').mockImplementation((url) => void requests.push(new URL(url, 'http://gs/')));
-    vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
-    vi.spyOn(ViewMgr, 'switch').mockImplementation((name, ...args) => void switches.push([name, args]));
-    vi.spyOn(SoundUtil, 'playEffect').mockImplementation((name) => void effects.push(name));
-    vi.spyOn(Util, 'showBanner').mockImplementation(() => {});
+    fx = await resultFixture(T, [
+      [ViewMgr.AccountWinView, AccountWinView],
+      [ViewMgr.AccountLoseView, AccountLoseView],
+    ]);
     vi.spyOn(Util, 'createNative2').mockImplementation(() => {});
     Object.assign(Global, {
       account: 'acc',
@@ -202,20 +166,15 @@ describe('the win and loss screens', () => {
       needShowNative: false,
       clearAccountRoomUrl: '/s?action=tanvoli_clear_account_room',
     });
-    game = Object.assign(new Node(), { loaded: true, clickTime: 0, getName: () => ViewMgr.GameView, initView() {}, destroyView: vi.fn() }) as unknown as Screen;
-    ViewMgr.views.set(ViewMgr.GameView, game);
   });
 
-  afterEach(() => {
-    NativeBridge.useShell(undefined);
-    vi.restoreAllMocks();
-  });
+  afterEach(releaseResultFixture);
 
   it('the win screen counts the win, clears the room and shows the grade', async () => {
     const view = await openWin();
     expect(Global.todayWinNum).toBe(3);
     expect(JSON.parse(Util.getItem(Util.GameDataItem)).todayWinNum).toBe(3);
-    expect(requests.map((u) => u.search)).toEqual(['?action=tanvoli_clear_account_room&account=acc']);
+    expect(requests().map((u) => u.search)).toEqual(['?action=tanvoli_clear_account_room&account=acc']);
     expect([view.progressLabel.text, view.progress.value, view.titleImg.skin]).toEqual(['120 / 150', 0.5, 'login/title4.png']);
     expect([view.addLabel.visible, view.continueWinLabel.visible]).toEqual([true, false]);
     expect([view.fetchBtn.visible, view.getBtn.visible, view.backBtn.visible]).toEqual([true, true, false]);
@@ -236,31 +195,31 @@ describe('the win and loss screens', () => {
     expect(Util.getItem(Util.GameDataItem)).toBe('');
     expect([view.progressLabel.text, view.progress.value]).toEqual(['0 / 3', 0]);
     expect([view.addLabel.visible, view.continueWinLabel.visible, view.continueWinLabel.text]).toEqual([false, true, '连赢3场即可升段成功']);
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
   });
 
   it('"双倍领取" asks for video 1; a watched video grants two props once and leaves only the way back', async () => {
     const view = await openWin('tt');
     expect(view.videoImg.skin).toBe('login/ttVideoImg.png');
     tap(view.fetchBtn);
-    expect(effects).toEqual(['click']);
+    expect(fx.effects).toEqual(['click']);
     expect(view.isLocked()).toBe(true);
     tap(view.getBtn);
     tap(view.closeBtn);
     expect(props()).toBe(0);
-    videoEnded!(true);
+    fx.endVideo(true);
     expect(props()).toBe(2);
-    expect(tips).toHaveLength(1);
-    expect(tips[0]).toMatch(/^道具“.+”2$/);
+    expect(fx.tips).toHaveLength(1);
+    expect(fx.tips[0]).toMatch(/^道具“.+”2$/);
     expect([view.fetchBtn.visible, view.getBtn.visible, view.backBtn.visible, view.clickTime]).toEqual([false, false, true, 0]);
   });
 
   it('an unwatched video clears the lock with "wrong" and keeps the offer', async () => {
     const view = await openWin('tt');
     tap(view.fetchBtn);
-    videoEnded!(false);
-    expect(effects).toEqual(['click', 'wrong']);
-    expect(tips).toEqual(['未看完广告']);
+    fx.endVideo(false);
+    expect(fx.effects).toEqual(['click', 'wrong']);
+    expect(fx.tips).toEqual(['未看完广告']);
     expect([view.fetchBtn.visible, view.isLocked()]).toEqual([true, false]);
   });
 
@@ -273,7 +232,7 @@ describe('the win and loss screens', () => {
     tap(view[button]);
     expect(props()).toBe(gained);
     expect(ops()).not.toContain('loadRewardedVideoAd');
-    expect(effects.filter((e) => e === 'click')).toEqual(sounds);
+    expect(fx.effects.filter((e) => e === 'click')).toEqual(sounds);
     expect(view.backBtn.visible).toBe(true);
   });
 
@@ -281,11 +240,11 @@ describe('the win and loss screens', () => {
     const view = await openLose('tt');
     expect(view.noBtn.visible).toBe(true);
     tap(view.fetchBtn);
-    videoEnded!(false);
-    expect(effects).toEqual(['click']);
+    fx.endVideo(false);
+    expect(fx.effects).toEqual(['click']);
     expect(view.isLocked()).toBe(false);
     tap(view.fetchBtn);
-    videoEnded!(true);
+    fx.endVideo(true);
     expect(props()).toBe(1);
     expect([view.fetchBtn.visible, view.fetchLabel.visible, view.noBtn.visible, view.backBtn.visible]).toEqual([false, false, false, true]);
   });
@@ -299,8 +258,8 @@ describe('the win and loss screens', () => {
     expect(view.clickTime).toBe(T * 10);
     expect(ViewMgr.views.has(name)).toBe(false);
     expect(ViewMgr.views.has(ViewMgr.GameView)).toBe(false);
-    expect(game.destroyView).toHaveBeenCalledOnce();
-    expect(switches).toEqual([[ViewMgr.LoginView, []]]);
+    expect(fx.game.destroyView).toHaveBeenCalledOnce();
+    expect(fx.switches).toEqual([[ViewMgr.LoginView, []]]);
     expect(ops()).toEqual(expect.arrayContaining(['destroyNative', 'destroyCustom2', 'hideGameBanner']));
     expect(view.fetchBtn.listenerCount('pointertap')).toBe(0);
     expect(props()).toBe(0);
@@ -311,7 +270,7 @@ describe('the win and loss screens', () => {
     tap(view.fetchBtn);
     view.clickTime = 0;
     tap(view.closeBtn);
-    videoEnded!(true);
+    fx.endVideo(true);
     expect(props()).toBe(0);
   });
 
@@ -323,7 +282,7 @@ describe('the win and loss screens', () => {
     shared!();
     expect(Global.lastShareTime).toBe(Math.floor(T / 1000));
     expect([props(), view.shareLabel.visible]).toEqual([1, false]);
-    expect(tips[0]).toBe('分享成功');
+    expect(fx.tips[0]).toBe('分享成功');
     tap(view.shareImg);
     shared!();
     expect(props()).toBe(1);
@@ -339,7 +298,7 @@ describe('the win and loss screens', () => {
   it('on qq: the cloud score, the prompt chain, the subscription button', async () => {
     Object.assign(Global, { level: 17, maxScore: 4000 });
     const view = await openWin('qq', { getAppPlatform: () => 'qq', addRecentColorSign: () => new Promise(() => {}) });
-    expect(calls.find(([op]) => op === 'setUserCloudStorage')?.[1]).toEqual([4000, '最强王者', 3]);
+    expect(fx.calls.find(([op]) => op === 'setUserCloudStorage')?.[1]).toEqual([4000, '最强王者', 3]);
     expect(ops()).toEqual(expect.arrayContaining(['addRecentColorSign', 'showChaping']));
     expect([view.subImg.visible, view.subLabel.visible]).toEqual([true, true]);
     tap(view.subLabel);
@@ -407,7 +366,7 @@ describe('the win and loss screens', () => {
     });
 
     it('a picture that loads after the screen closed is neither drawn nor reported', async () => {
-      ({ calls } = fakePlatform('xm', { createNative: () => Promise.resolve(ad) }));
+      ({ calls: fx.calls } = fakePlatform('xm', { createNative: () => Promise.resolve(ad) }));
       ViewMgr.show(ViewMgr.AccountWinView);
       const view = ViewMgr.getView<AccountWinView>(ViewMgr.AccountWinView)!;
       ViewMgr.hide(ViewMgr.AccountWinView);

@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loader, scenePath, type Image, type Label, type Node } from '../engine';
-import { fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
+import { Loader, type Image, type Label, type Node } from '../engine';
+import { fakePlatform, settle, type CallLog } from '../testing/fakes';
+import { PANEL_ADVERTS, panelAdvertsOf } from '../testing/panelAdverts';
+import { loadScreens, recordScreen, releaseScreenTest, startScreenTest, type ScreenRecord } from '../testing/screenTest';
+import { tap } from '../testing/tap';
 import { Global } from '../util/Global';
 import { DesktopOpenData, useOpenDataContext } from '../util/openData';
-import { SoundUtil } from '../util/SoundUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { QQRankView } from './QQRankView';
 import { RankView, type RankRow } from './RankView';
 
-function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
-
 let calls: CallLog;
-let utilAds: string[];
-let switches: string[];
+let switches: ScreenRecord['switches'];
 let rankReply: unknown;
 let rankOk: ((data: unknown) => void) | null;
 
@@ -44,14 +41,15 @@ function drawn(view: RankView, index: number): Record<string, unknown> {
 }
 
 beforeEach(async () => {
-  resetEngine();
-  useDiskLoader();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  ViewMgr.register(ViewMgr.RankView, RankView);
-  ViewMgr.register(ViewMgr.QQRankView, QQRankView);
-  for (const p of ['res/atlas/rank.atlas', 'res/atlas/login.atlas', scenePath(ViewMgr.RankView), scenePath(ViewMgr.QQRankView)]) await Loader.loadAsync(p);
-  utilAds = [];
-  switches = [];
+  startScreenTest(1_700_000_000_000);
+  await loadScreens(
+    [
+      [ViewMgr.RankView, RankView],
+      [ViewMgr.QQRankView, QQRankView],
+    ],
+    ['res/atlas/rank.atlas', 'res/atlas/login.atlas'],
+  );
+  ({ switches } = recordScreen());
   rankReply = undefined;
   rankOk = null;
   vi.spyOn(Util, 'httpGet').mockImplementation((url, ok) => {
@@ -59,16 +57,13 @@ beforeEach(async () => {
     rankOk = ok ?? null;
     if (rankReply !== undefined) ok?.(structuredClone(rankReply));
   });
-  vi.spyOn(Util, 'showBanner').mockImplementation(() => void utilAds.push('showBanner'));
-  vi.spyOn(Util, 'hideBanner').mockImplementation(() => void utilAds.push('hideBanner'));
-  vi.spyOn(ViewMgr, 'switch').mockImplementation((n) => void switches.push(n));
-  vi.spyOn(SoundUtil, 'playEffect').mockImplementation(() => {});
+  vi.spyOn(Util, 'hideBanner').mockImplementation(() => {});
   Object.assign(Global, { account: 'me', nickname: '我', avatar: 'a%2Fb', maxScore: 40, level: 2, continueWinRecord: 0, heads: { now: 3, data: {} }, getRankUrl: '/s?action=tanvoli_get_rank' });
 });
 
 afterEach(() => {
   useOpenDataContext(null);
-  vi.restoreAllMocks();
+  releaseScreenTest();
 });
 
 describe('server rank list', () => {
@@ -96,7 +91,7 @@ describe('server rank list', () => {
     const view = await open<RankView>(ViewMgr.RankView, '');
     expect([view.myRankTxt.text, view.myScoreTxt.text]).toEqual(['第1名', '999999分']);
     tap(view.back);
-    expect(switches).toEqual([ViewMgr.LoginView]);
+    expect(switches).toEqual([[ViewMgr.LoginView, []]]);
     rankOk!({ list: [row('me', 999)] });
     expect(Global.maxScore).toBe(40);
   });
@@ -110,21 +105,12 @@ describe('server rank list', () => {
     expect(clear).toHaveBeenCalledWith('login/head.jpg');
   });
 
-  it.each<[string, string[], string[]]>([
-    ['oppo', [], ['hideGameBanner']],
-    ['vivo', ['showBoxBanner'], ['closeBoxBanner']],
-    ['xm', ['showBoxBanner'], ['closeBoxBanner']],
-    ['wx', ['createCustomAd'], ['Util.hideBanner']],
-    ['qq', ['showBlock 1'], ['hideBlock']],
-    ['tt', ['Util.showBanner'], ['Util.hideBanner']],
-  ])('on "%s" opening asks for %j and closing for %j', async (type, opening, closing) => {
-    const made = () => [...calls.filter(([op]) => op !== 'getType').map(([op, args]) => [op, ...args].join(' ')), ...utilAds.map((a) => 'Util.' + a)];
-    await open<RankView>(ViewMgr.RankView, type);
-    expect(made()).toEqual(opening);
-    calls.length = 0;
-    utilAds.length = 0;
-    ViewMgr.hide(ViewMgr.RankView);
-    expect(made()).toEqual(closing);
+  it.each(PANEL_ADVERTS)('on "%s" opening asks for %j and closing for %j', async (type, opening, closing) => {
+    const made = await panelAdvertsOf(
+      async () => (await open<RankView>(ViewMgr.RankView, type), calls),
+      () => ViewMgr.hide(ViewMgr.RankView),
+    );
+    expect(made).toEqual([opening, closing]);
   });
 });
 
@@ -160,6 +146,6 @@ describe('friends rank', () => {
     tap(view.back);
     expect(context.messages.at(-1)).toEqual({ type: 'close' });
     expect(context.messages).toHaveLength(2);
-    expect(switches).toEqual([ViewMgr.LoginView]);
+    expect(switches).toEqual([[ViewMgr.LoginView, []]]);
   });
 });

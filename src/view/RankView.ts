@@ -1,4 +1,4 @@
-import { findNode, Image, Loader, type Box, type Label, type List, type Node } from '../engine';
+import { findNode, Loader, type Image, type Box, type Label, type List, type Node } from '../engine';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { SoundUtil } from '../util/SoundUtil';
@@ -6,7 +6,8 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
-import { closePanelAdvert, openPanelAdvert } from './panelAdvert';
+import { hidePanelAdverts, showPanelAdverts } from './panelKit';
+import { maskByFrame } from './playerCard';
 
 const ROW_HEAD_SIZE = 50;
 
@@ -66,7 +67,7 @@ export class RankView extends BaseView {
       const rows = (data as { list?: unknown } | null)?.list;
       this.updateRank(rows);
     });
-    openPanelAdvert(true);
+    showPanelAdverts();
   }
 
   updateRank(rows: unknown): void {
@@ -112,22 +113,7 @@ export class RankView extends BaseView {
     const url = Util.resetHead(avatar);
     headImg.skin = url;
     this.historyHeadMap.add(url);
-    for (const old of headImg.children.filter((c) => c.label === 'headMask')) {
-      old.removeFromParent();
-      old.destroy({ children: true });
-    }
-    headImg.mask = null;
-    const maskPath = 'login/headMask' + frameId + '.png';
-    const mask = new Image(maskPath);
-    mask.label = 'headMask';
-    mask.width = ROW_HEAD_SIZE;
-    mask.height = ROW_HEAD_SIZE;
-    headImg.addChild(mask);
-    const apply = () => {
-      if (!mask.destroyed && mask.texture) headImg.mask = mask.children[0] ?? null;
-    };
-    if (mask.texture) apply();
-    else Loader.load(maskPath, apply);
+    maskByFrame(headImg, frameId, ROW_HEAD_SIZE);
   }
 
   onClose(): void {
@@ -140,7 +126,7 @@ export class RankView extends BaseView {
     this.loaded = false;
     this.back.offAll();
     this.descList.getChildByName('content')?.removeChildren();
-    closePanelAdvert(true);
+    hidePanelAdverts();
     for (const url of this.historyHeadMap) Loader.clearRes(url);
     this.historyHeadMap.clear();
   }

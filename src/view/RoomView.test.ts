@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loader, scenePath, type ManualClock, type Node } from '../engine';
-import { advance, fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
+import type { ManualClock } from '../engine';
+import { advance, fakePlatform, settle, type CallLog } from '../testing/fakes';
+import { GENERAL_PANEL_ADVERTS, panelAdvertsOf } from '../testing/panelAdverts';
+import { loadScreens, recordScreen, releaseScreenTest, startScreenTest } from '../testing/screenTest';
+import { tap } from '../testing/tap';
 import { adsState } from '../util/ads/state';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
-import { SoundUtil } from '../util/SoundUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { RoomView, TICKET_VIDEO } from './RoomView';
 import { filterInput } from './textInput';
-
-function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
 
 let clock: ManualClock;
 let calls: CallLog;
 let sent: URL[];
 let tips: string[];
 let switches: Array<[string, unknown[]]>;
-let utilAds: string[];
 /** The create answer: an object, 'network' (both attempts fail) or 'hold' (no answer yet). */
 let createAnswer: Record<string, unknown> | 'network' | 'hold';
 
@@ -33,15 +30,10 @@ async function open(type = ''): Promise<RoomView> {
 const sentTo = (action: string) => sent.filter((u) => u.searchParams.get('action') === 'tanvoli_' + action);
 
 beforeEach(async () => {
-  clock = resetEngine();
-  useDiskLoader();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  ViewMgr.register(ViewMgr.RoomView, RoomView);
-  for (const p of ['res/atlas/login.atlas', 'res/atlas/room.atlas', scenePath(ViewMgr.RoomView)]) await Loader.loadAsync(p);
+  clock = startScreenTest(1_700_000_000_000);
+  await loadScreens([[ViewMgr.RoomView, RoomView]], ['res/atlas/login.atlas', 'res/atlas/room.atlas']);
+  ({ tips, switches } = recordScreen());
   sent = [];
-  tips = [];
-  switches = [];
-  utilAds = [];
   createAnswer = { errcode: 0, roomid: 4321, passwd: '88' };
   vi.spyOn(Util, 'httpGet').mockImplementation((url, ok, fail) => {
     const u = new URL(url, 'http://gs.test');
@@ -56,17 +48,13 @@ beforeEach(async () => {
     adsState.startLoadAds = true;
     adsState.pending = { type };
   });
-  vi.spyOn(Util, 'showBanner').mockImplementation(() => void utilAds.push('showBanner'));
-  vi.spyOn(Util, 'hideBanner').mockImplementation(() => void utilAds.push('hideBanner'));
-  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
-  vi.spyOn(ViewMgr, 'switch').mockImplementation((name, ...args) => void switches.push([name, args]));
-  vi.spyOn(SoundUtil, 'playEffect').mockImplementation(() => {});
+  vi.spyOn(Util, 'hideBanner').mockImplementation(() => {});
   Object.assign(Global, { account: 'me', heads: { now: 2, data: {} }, ticket: 1, roomId: 0, passwd: '', roomOwner: '', createRoomUrl: '/s?action=tanvoli_create_room' });
 });
 
 afterEach(() => {
   adsState.pending = null;
-  vi.restoreAllMocks();
+  releaseScreenTest();
 });
 
 describe('the room screen', () => {
@@ -161,18 +149,13 @@ describe('the room screen', () => {
     expect(switches).toEqual([[ViewMgr.LoginView, []]]);
   });
 
-  it.each<[string, string[], string[]]>([
-    ['oppo', [], ['hideGameBanner']],
-    ['vivo', ['showBoxBanner'], ['closeBoxBanner']],
-    ['', ['Util.showBanner'], ['Util.hideBanner']],
-  ])('on "%s" opening asks for %j and closing for %j', async (type, opening, closing) => {
-    await open(type);
-    const made = () => [...calls.filter(([op]) => op !== 'getType').map(([op]) => op), ...utilAds.map((a) => 'Util.' + a)];
-    expect(made()).toEqual(opening);
-    calls.length = 0;
-    utilAds.length = 0;
-    ViewMgr.hide(ViewMgr.RoomView);
-    expect(made()).toEqual(closing);
+  // the room screen never opens on "wx" or "qq": it has no place for the host's own ads
+  it.each(GENERAL_PANEL_ADVERTS)('on "%s" opening asks for %j and closing for %j', async (type, opening, closing) => {
+    const made = await panelAdvertsOf(
+      async () => (await open(type), calls),
+      () => ViewMgr.hide(ViewMgr.RoomView),
+    );
+    expect(made).toEqual([opening, closing]);
   });
 
   it.each([

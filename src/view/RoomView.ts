@@ -6,7 +6,8 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
-import { closePanelAdvert, openPanelAdvert } from './panelAdvert';
+import { keepCreatedRoom, type CreateReply } from './createdRoom';
+import { hidePanelAdverts, showPanelAdverts } from './panelKit';
 import { closeTextField, makeEditable, type InputRules } from './textInput';
 
 const LOCK_MS = 5000;
@@ -15,12 +16,6 @@ export const TICKET_VIDEO = 6;
 
 const PASSWORD_RULES: InputRules = { maxChars: 8, allowed: /[0-9A-Za-z]/ };
 const ROOM_ID_RULES: InputRules = { maxChars: 10, allowed: /[0-9]/ };
-
-interface CreateReply {
-  errcode?: unknown;
-  roomid?: number | string;
-  passwd?: unknown;
-}
 
 // The room screen: create a password room for a room card, or enter a friend's room by its number
 // and password.
@@ -59,7 +54,7 @@ export class RoomView extends BaseView {
     makeEditable(this.password1, PASSWORD_RULES);
     makeEditable(this.roomId, ROOM_ID_RULES);
     makeEditable(this.password2, PASSWORD_RULES);
-    openPanelAdvert(false);
+    showPanelAdverts(false); // never opened on "wx" or "qq": no place for their own ads
     if (platform.getType() === 'tt') this.videoImg.skin = 'login/ttVideoImg.png';
   }
 
@@ -131,9 +126,7 @@ export class RoomView extends BaseView {
     }
     Global.ticket -= 1;
     Util.saveGameData();
-    Global.roomId = reply.roomid ?? 0;
-    Global.passwd = reply.passwd == null ? '' : String(reply.passwd);
-    Global.roomOwner = Global.account;
+    keepCreatedRoom(reply);
     ViewMgr.hide(ViewMgr.RoomView);
     ViewMgr.switch(ViewMgr.PkView, false);
   }
@@ -149,6 +142,6 @@ export class RoomView extends BaseView {
     this.loaded = false;
     for (const c of [this.closeBtn, this.ticketBtn, this.createBtn, this.enterBtn, this.password1, this.roomId, this.password2]) c.offAll();
     closeTextField();
-    closePanelAdvert(false);
+    hidePanelAdverts(false);
   }
 }

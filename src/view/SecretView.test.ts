@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage, Loader, scenePath, type Node } from '../engine';
-import { fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
+import { fakePlatform, settle, type CallLog } from '../testing/fakes';
+import { loadScreens, recordScreen, releaseScreenTest, startScreenTest, type ScreenRecord } from '../testing/screenTest';
+import { tap } from '../testing/tap';
 import { Global } from '../util/Global';
 import { NativeBridge, type NativeAnswer } from '../util/NativeBridge';
 import { Util } from '../util/Util';
@@ -9,14 +10,10 @@ import { AuthView } from './AuthView';
 import { SecretView } from './SecretView';
 import { agreementPages, policyPages } from './secretTexts';
 
-function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
-
 let calls: CallLog;
 let shell: string[];
 let tips: string[];
-let switches: string[];
+let switches: ScreenRecord['switches'];
 
 async function open<T>(name: string, type: string, answers: Record<string, unknown> = {}, subType = '', shellAnswers: Record<string, NativeAnswer> = {}): Promise<T> {
   ({ calls } = fakePlatform(type, answers, subType));
@@ -34,25 +31,20 @@ async function open<T>(name: string, type: string, answers: Record<string, unkno
 }
 
 beforeEach(async () => {
-  resetEngine();
-  useDiskLoader();
-  LocalStorage.use(LocalStorage.memory());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  ViewMgr.register(ViewMgr.SecretView, SecretView);
-  ViewMgr.register(ViewMgr.AuthView, AuthView);
-  for (const p of ['res/atlas/loading.atlas', scenePath(ViewMgr.SecretView), scenePath(ViewMgr.AuthView)]) await Loader.loadAsync(p);
+  startScreenTest(1_700_000_000_000);
+  await loadScreens(
+    [
+      [ViewMgr.SecretView, SecretView],
+      [ViewMgr.AuthView, AuthView],
+    ],
+    ['res/atlas/loading.atlas'],
+  );
   shell = [];
-  tips = [];
-  switches = [];
-  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
-  vi.spyOn(ViewMgr, 'switch').mockImplementation((n) => void switches.push(n));
+  ({ tips, switches } = recordScreen());
   Object.assign(Global, { firstLogin: true, showSecret: 0, isLogined: false, loginUrl: '/s?action=tanvoli_login' });
 });
 
-afterEach(() => {
-  NativeBridge.useShell(undefined);
-  vi.restoreAllMocks();
-});
+afterEach(releaseScreenTest);
 
 describe('the legal texts', () => {
   it('have 10 and 16 pages of 270 to 480 characters, the operator on page 1, dated last pages', () => {
@@ -119,7 +111,7 @@ describe('the consent screen', () => {
     tap(view.okBtn);
     expect(Global.showSecret).toBe(1);
     expect(shell).toEqual([]);
-    expect(switches).toEqual(['LoginView']);
+    expect(switches).toEqual([['LoginView', []]]);
   });
 
   it.each([
@@ -136,7 +128,7 @@ describe('the consent screen', () => {
     tap(view.okBtn);
     expect(JSON.parse(Util.getItem(Util.GameDataItem)).showSecret).toBe(1);
     expect(ViewMgr.getView(ViewMgr.SecretView)).toBeNull();
-    expect(switches).toEqual([next]);
+    expect(switches).toEqual([[next, []]]);
     expect(shell).toEqual(bridge);
   });
 
@@ -174,7 +166,7 @@ describe('the consent screen', () => {
     tap(view.noBtn);
     expect(calls[0]!.slice(1)[0]!.slice(0, 4)).toEqual(['提示', '拒绝个人隐私政策将退出游戏，是否确认', '同意', '退出']);
     expect(calls.slice(1).map(([op]) => op)).toEqual(ops);
-    expect(switches).toEqual(next ? [next] : []);
+    expect(switches).toEqual(next ? [[next, []]] : []);
   });
 });
 
@@ -197,7 +189,7 @@ describe('the authorisation screen', () => {
     hostTap();
     await settle();
     expect(ViewMgr.getView(ViewMgr.AuthView)).toBeNull();
-    expect(switches).toEqual(['LoginView']);
+    expect(switches).toEqual([['LoginView', []]]);
     expect(calls.map(([op]) => op)).toContain('deleteUserInfoButton');
   });
 });

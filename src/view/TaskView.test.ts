@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Image, Label } from '../engine';
 import { advance } from '../testing/fakes';
+import { PANEL_ADVERTS, panelAdvertsOf } from '../testing/panelAdverts';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { Util } from '../util/Util';
@@ -71,6 +72,18 @@ describe('the daily check-in screen', () => {
     expect(view.progress.value).toBeCloseTo(2 / 31);
     tap(view.startBtn);
     expect(fx.tips).toEqual(['今天任务已完成']);
+  });
+
+  it.each(PANEL_ADVERTS)('on "%s" the panel adverts are %j on opening and %j on closing', async (type, opening, closing) => {
+    const made = await panelAdvertsOf(
+      async () => {
+        fx = await collectionFixture(day(2024, 1, 1), ['res/atlas/task.atlas', 'res/atlas/login.atlas'], type);
+        await openScreen<TaskView>(ViewMgr.TaskView, TaskView);
+        return fx.calls;
+      },
+      () => ViewMgr.hide(ViewMgr.TaskView),
+    );
+    expect(made).toEqual([opening, closing]);
   });
 
   it('with no ticked day the badge shows 1 and 领取 is refused', async () => {

@@ -74,7 +74,7 @@ export class TaskView extends BaseView {
     this.closeAni = new FadeAni(this.panel, 1, 0, FADE_MS);
     this.onLoaded();
     if (platform.getType() === 'tt') this.videoImg2.skin = 'login/ttVideoImg.png';
-    showPanelAdverts(platform.getType());
+    showPanelAdverts();
   }
 
   onLoaded(): void {
@@ -242,6 +242,6 @@ export class TaskView extends BaseView {
     this.openAni?.clear();
     this.closeAni?.clear();
     for (const btn of [this.closeBtn, this.fetchBtn, this.startBtn, this.fetchBtn2, this.getBtn2]) btn.offAll();
-    hidePanelAdverts(platform.getType());
+    hidePanelAdverts();
   }
 }

@@ -1,37 +1,26 @@
 // Test fixture of the collection screens: a fresh engine, the package loader, recorded requests,
-// tips and switches, and a host whose rewarded video ends as the test says.
+// tips, switches and sounds, and a host whose rewarded video ends as the test says.
 import { vi } from 'vitest';
-import { LocalStorage, Loader, scenePath, type ManualClock, type Node } from '../engine';
-import { fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
-import { resetAdsState } from '../util/ads';
-import { NativeBridge } from '../util/NativeBridge';
-import { SoundUtil } from '../util/SoundUtil';
+import { Loader, scenePath, type ManualClock } from '../engine';
+import { fakePlatform, settle, type CallLog } from '../testing/fakes';
+import { recordScreen, startScreenTest, type ScreenRecord } from '../testing/screenTest';
 import { Util } from '../util/Util';
 import { ViewMgr, type ScreenClass } from '../util/ViewMgr';
 
-export interface Fixture {
+export interface Fixture extends ScreenRecord {
   clock: ManualClock;
   requests: URLSearchParams[];
-  tips: string[];
-  switches: Array<[string, unknown[]]>;
   calls: CallLog;
   /** The outcome of the next rewarded video: true ended, false not ended, null no answer. */
   video: { ended: boolean | null; asked: number };
 }
 
-export function tap(node: Node): void {
-  node.emit('pointertap', { stopPropagation() {} } as never);
-}
+export { tap } from '../testing/tap';
 
 /** Sets up the engine at time t (ms) and returns the fixture; the host type is "tt" by default. */
 export async function collectionFixture(t: number, atlases: string[], type = 'tt'): Promise<Fixture> {
-  const clock = resetEngine(t);
-  resetAdsState();
-  useDiskLoader();
-  LocalStorage.use(LocalStorage.memory());
-  NativeBridge.useShell(null);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const fx: Fixture = { clock, requests: [], tips: [], switches: [], calls: [], video: { ended: true, asked: 0 } };
+  const clock = startScreenTest(t);
+  const fx: Fixture = { clock, requests: [], calls: [], video: { ended: true, asked: 0 }, ...recordScreen() };
   ({ calls: fx.calls } = fakePlatform(type, {
     loadRewardedVideoAd: (ended: (isEnded: boolean) => void) => {
       fx.video.asked++;
@@ -40,10 +29,6 @@ export async function collectionFixture(t: number, atlases: string[], type = 'tt
   }));
   for (const path of atlases) await Loader.loadAsync(path);
   vi.spyOn(Util, 'httpGet').mockImplementation((url) => void fx.requests.push(new URL(url, 'http://g/').searchParams));
-  vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((text) => void fx.tips.push(text));
-  vi.spyOn(ViewMgr, 'switch').mockImplementation((name, ...args) => void fx.switches.push([name, args]));
-  vi.spyOn(SoundUtil, 'playEffect').mockImplementation(() => {});
-  vi.spyOn(Util, 'showBanner').mockImplementation(() => {});
   vi.spyOn(Util, 'hideBanner').mockImplementation(() => {});
   return fx;
 }

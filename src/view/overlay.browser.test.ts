@@ -1,37 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, Loader, ManualClock, Timer, useClock } from '../engine';
-import { DebugPlatform } from '../DebugPlatform';
-import type { HostAdapter } from '../HostAdapter';
+import { Loader } from '../engine';
+import { resetBrowserEngine, startBrowserEngine, step } from '../testing/browserKit';
 import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
-import { registerView } from '../util/registerViews';
 import type { LoadingView } from './LoadingView';
 import type { FloatView } from './FloatView';
 
 // The real loader reads the package's own files and pictures in Chromium; frames are stepped by hand.
-let clock: ManualClock;
-
-function step(ms: number): void {
-  for (let left = ms; left > 0; left -= 1000 / 60) {
-    clock.advance(1000 / 60);
-    Engine.tick(1000 / 60);
-  }
-}
-
 const overlay = () => ViewMgr.views.get(ViewMgr.LoadingView) as LoadingView | undefined;
 
-beforeAll(() => {
-  Loader.baseUrl = '/public/';
-  globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
-  registerView();
-});
+beforeAll(() => startBrowserEngine({ render: false }));
 
 beforeEach(() => {
-  clock = new ManualClock(1_700_000_000_000);
-  useClock(clock);
-  Engine.timer = new Timer(clock.now());
-  ViewMgr.reset();
-  ViewMgr.hostTimer = (fn, ms) => Engine.timer.once(ms, null, fn);
+  resetBrowserEngine();
   Global.isRunning = true;
   Global.loadingCallback = null;
 });

@@ -1,44 +1,28 @@
-// What the collection screens share beyond the screen contract: the adverts of a panel screen,
+// What the panel screens share beyond the screen contract: their adverts,
 // greyed buttons that still take taps, and a panel fade played once with an end callback.
 import { Ease, Tween, type Node, type TweenHandle } from '../engine';
 import { Util } from '../util/Util';
 
-/** Adverts of a panel screen on opening, by host type. */
-export function showPanelAdverts(type: string): void {
-  switch (type) {
-    case 'oppo':
-      return;
-    case 'vivo':
-    case 'xm':
-      platform.showBoxBanner();
-      return;
-    case 'wx':
-      platform.createCustomAd();
-      return;
-    case 'qq':
-      platform.showBlock(1);
-      return;
-    default:
-      Util.showBanner();
-  }
+/**
+ * Adverts of a panel screen on opening, by host type. `hostAds` false leaves out the "wx" template ad
+ * and the "qq" block ad: the room screen never opens on those hosts, so it takes the general branch.
+ */
+export function showPanelAdverts(hostAds = true): void {
+  const type = platform.getType();
+  if (type === 'oppo') return;
+  if (type === 'vivo' || type === 'xm') platform.showBoxBanner();
+  else if (hostAds && type === 'wx') platform.createCustomAd();
+  else if (hostAds && type === 'qq') platform.showBlock(1);
+  else Util.showBanner();
 }
 
-/** Undoes showPanelAdverts on closing. */
-export function hidePanelAdverts(type: string): void {
-  switch (type) {
-    case 'oppo':
-      platform.hideGameBanner();
-      return;
-    case 'vivo':
-    case 'xm':
-      platform.closeBoxBanner();
-      return;
-    case 'qq':
-      platform.hideBlock();
-      return;
-    default:
-      Util.hideBanner();
-  }
+/** Undoes showPanelAdverts on closing ("wx" lets the banner go like every general host). */
+export function hidePanelAdverts(hostAds = true): void {
+  const type = platform.getType();
+  if (type === 'oppo') platform.hideGameBanner();
+  else if (type === 'vivo' || type === 'xm') platform.closeBoxBanner();
+  else if (hostAds && type === 'qq') platform.hideBlock();
+  else Util.hideBanner();
 }
 
 const greyed = new WeakSet<Node>();

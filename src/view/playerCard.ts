@@ -1,9 +1,11 @@
 // A player's card on the match, matching and friend-room result screens: the avatar frame, the avatar
-// inside the frame's mask, and the name.
-import { Image, Loader, type Label, type Node } from '../engine';
+// inside the frame's mask, and the name; and the two cards of a two-player screen.
+import { Image, Loader, type Box, type Label, type Node } from '../engine';
 import { resetHead } from '../util/rank';
+import { BaseView } from './BaseView';
 
 export const AVATAR_SIZE = 205;
+const MASK_LABEL = 'headMask';
 
 export interface PlayerCard {
   /** The frame picture. */
@@ -15,7 +17,6 @@ export interface PlayerCard {
 
 /**
  * A picture of `path`, size × size with its centre as pivot, masked by the frame's mask picture.
- * The renderer masks by a picture's own sprite (its alpha), which an Image holds as its first child.
  */
 export function maskedPicture(path: string, frameId: number, size = AVATAR_SIZE): Image {
   const picture = new Image(path);
@@ -23,17 +24,32 @@ export function maskedPicture(path: string, frameId: number, size = AVATAR_SIZE)
   picture.height = size;
   picture.anchorX = 0.5;
   picture.anchorY = 0.5;
+  maskByFrame(picture, frameId, size);
+  return picture;
+}
+
+/**
+ * Masks a picture by the mask picture of frame `frameId`, size × size; a mask put on it before
+ * (a reused list cell) is dropped. The renderer masks by a picture's own sprite (its alpha), which
+ * an Image holds as its first child.
+ */
+export function maskByFrame(picture: Image, frameId: number, size: number): void {
+  for (const old of picture.children.filter((c) => c.label === MASK_LABEL)) {
+    old.removeFromParent();
+    old.destroy({ children: true });
+  }
+  picture.mask = null;
   const maskPath = 'login/headMask' + frameId + '.png';
   const mask = new Image(maskPath);
+  mask.label = MASK_LABEL;
   mask.width = size;
   mask.height = size;
   picture.addChild(mask);
   const apply = () => {
-    if (!picture.destroyed && mask.texture) picture.mask = mask.children[0] ?? null;
+    if (!picture.destroyed && !mask.destroyed && mask.texture) picture.mask = mask.children[0] ?? null;
   };
   if (mask.texture) apply();
   else Loader.load(maskPath, apply);
-  return picture;
 }
 
 /** Draws one side's card; every call adds one more avatar picture to the holder. */
@@ -53,5 +69,42 @@ export function clearCard(card: PlayerCard): void {
       child.removeFromParent();
       child.destroy({ children: true });
     }
+  }
+}
+
+/** The scene fields of a two-player screen's cards: side 1 is the player, side 2 the opponent. */
+export interface TwoCardFields {
+  headBox1: Box;
+  headBox2: Box;
+  headBg1: Image;
+  headBg2: Image;
+  nameLabel1: Label;
+  nameLabel2: Label;
+}
+
+/** One side's card of a two-player screen. */
+export function sideCard(fields: TwoCardFields, side: 1 | 2): PlayerCard {
+  return side === 1
+    ? { frame: fields.headBg1, holder: fields.headBox1, name: fields.nameLabel1 }
+    : { frame: fields.headBg2, holder: fields.headBox2, name: fields.nameLabel2 };
+}
+
+/** Clears both cards of a two-player screen (its destroyView). */
+export function clearCards(fields: TwoCardFields): void {
+  clearCard(sideCard(fields, 1));
+  clearCard(sideCard(fields, 2));
+}
+
+/** A screen whose scene holds both players' cards (matching, friend-room result). */
+export abstract class TwoCardView extends BaseView implements TwoCardFields {
+  declare headBox1: Box;
+  declare headBox2: Box;
+  declare headBg1: Image;
+  declare headBg2: Image;
+  declare nameLabel1: Label;
+  declare nameLabel2: Label;
+
+  protected card(side: 1 | 2): PlayerCard {
+    return sideCard(this, side);
   }
 }
