@@ -167,15 +167,27 @@ describe('game banner and game portal', () => {
     expect(tips).toEqual(['无广告']);
   });
 
-  it('portal below 1076 or failing at once tells the player', () => {
+  it('portal below 1076 tells the player so', () => {
     setUp(1075);
     oppo.createGamePortalAd();
-    setUp(1100);
-    host.global.createGamePortalAd = () => {
-      throw new Error('boom');
-    };
+    expect(tips).toEqual(['版本号低于1076，无法打开盒子广告']);
+  });
+
+  it.each([
+    ['the version read', () => delete host.global.getSystemInfoSync],
+    ['the creation', () => (host.global.createGamePortalAd = () => { throw new Error('boom'); })],
+    [
+      'a hook',
+      () => {
+        const make = host.global.createGamePortalAd!;
+        host.global.createGamePortalAd = (...args: unknown[]) => Object.assign(make(...args) as FakeAd, { onClose: undefined });
+      },
+    ],
+  ])('portal whose host fails at once in %s tells the player and leaves no portal', (_step, breakHost) => {
+    breakHost();
     oppo.createGamePortalAd();
-    expect(tips).toEqual(['版本号低于1076，无法打开盒子广告', '无法打开盒子广告']);
+    expect(tips).toEqual(['无法打开盒子广告']);
+    expect(host.liveOf('gamePortal')).toEqual([]);
   });
 });
 
@@ -205,6 +217,15 @@ describe('template ads', () => {
     expect(host.adsOf('custom')).toHaveLength(customs);
     expect(host.adsOf('banner')).toHaveLength(banners);
   });
+
+  it.each(['showBanner', 'createGameBanner', 'createCustom', 'createCustom2'] as const)(
+    '%s on a host that cannot tell its system information makes no ad and no fallback',
+    (op) => {
+      delete host.global.getSystemInfoSync;
+      oppo[op]();
+      expect(host.ads).toEqual([]);
+    },
+  );
 
   it('every take-down with nothing live does nothing', () => {
     for (const op of ['hideBanner', 'hideGameBanner', 'destroyCustom', 'destroyCustom2', 'destroyNative', 'reportAdShow', 'reportAdClick'] as const) {
@@ -254,11 +275,12 @@ describe('native ad', () => {
     const ad = host.last('native');
     ad.fire('Load', { adList: [{ adId: 12, imgUrlList: ['a.png'] }, { adId: 13 }] });
     await expect(result).resolves.toMatchObject({ adId: 12 });
-    expect(ad.calls).toContainEqual(['reportAdShow', [{ adId: '12' }]]);
+    // the record's id goes back to the host as the host gave it
+    expect(ad.calls).toContainEqual(['reportAdShow', [{ adId: 12 }]]);
     expect([host.last('banner').destroyed, host.last('custom').destroyed]).toEqual([true, true]);
     await expect(oppo.createNative()).resolves.toBeNull();
     oppo.reportAdClick();
-    expect(ad.calls).toContainEqual(['reportAdClick', [{ adId: '12' }]]);
+    expect(ad.calls).toContainEqual(['reportAdClick', [{ adId: 12 }]]);
   });
 
   it.each([

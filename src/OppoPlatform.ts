@@ -19,6 +19,7 @@ import {
   VIDEO_ERROR_TIP,
   askAd,
   callHost,
+  callOn,
   createAudio,
   floatTip,
   forwardSwitch,
@@ -29,8 +30,8 @@ import {
   offerShortcut,
   once,
   placeOnFirstResize,
+  readSystemInfo,
   replyObject,
-  systemInfo,
   textOf,
   useGuestProfile,
   type QgObject,
@@ -52,11 +53,16 @@ export function resetOppoAds(): void {
   for (const slot of [banner, video, gameBanner, gamePortal, native, custom, custom2]) slot.destroy();
 }
 
-function versionBelow(min: number): boolean {
-  const version = systemInfo().platformVersionCode;
-  if (version >= min) return false;
-  console.log(`快应用平台版本号低于${min}，暂不支持互推盒子相关 API, version: `, version);
-  return true;
+/**
+ * The version gate of the newer ad kinds, read at each request: "failed" when the host cannot
+ * even tell its version (the request then ends without effect), "below" with its log line.
+ */
+function versionGate(min: number): 'ok' | 'below' | 'failed' {
+  const info = readSystemInfo();
+  if (!info) return 'failed';
+  if (info.platformVersionCode >= min) return 'ok';
+  console.log(`快应用平台版本号低于${min}，暂不支持互推盒子相关 API, version: `, info.platformVersionCode);
+  return 'below';
 }
 
 export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
@@ -112,7 +118,9 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       console.log('showBanner already exists');
       return;
     }
-    const { screenWidth, screenHeight } = systemInfo();
+    const info = readSystemInfo();
+    if (!info) return;
+    const { screenWidth, screenHeight } = info;
     const ad = callHost('createBannerAd', [
       { adUnitId: Global.oppoBannerId, style: { width: screenWidth, top: 0, left: 0 } },
     ]) as QgObject | undefined;
@@ -228,28 +236,42 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
     gameBanner.destroy();
   }
 
+  /** Unlike the other ads, a portal the host cannot open at once is told to the player. */
   createGamePortalAd(): void {
-    if (versionBelow(GAME_BANNER_VERSION)) {
+    const cannotOpen = (): void => floatTip('无法打开盒子广告');
+    const gate = versionGate(GAME_BANNER_VERSION);
+    if (gate === 'failed') {
+      cannotOpen();
+      return;
+    }
+    if (gate === 'below') {
       floatTip('版本号低于1076，无法打开盒子广告');
       return;
     }
     gamePortal.destroy();
-    const cannotOpen = (): void => floatTip('无法打开盒子广告');
     const ad = callHost('createGamePortalAd', [{ adUnitId: Global.oppoGamePortalId }], cannotOpen) as QgObject | undefined;
     if (!ad) return;
-    gamePortal.keep(ad, (drop) => ({
-      Load: () => askAd(ad, 'show', 'gamePortal show failed:'),
-      Error: (err: QgObject) => {
-        drop();
-        floatTip(textOf(err?.errMsg));
-      },
-      Close: () => drop(),
-    }));
-    // unguarded: a load that fails at once is told to the player
     try {
+      // hooked and loaded unguarded, so that a host call failing here reaches the player too
+      gamePortal.keep(
+        ad,
+        (drop) => ({
+          Load: () => askAd(ad, 'show', 'gamePortal show failed:'),
+          Error: (err: QgObject) => {
+            drop();
+            floatTip(textOf(err?.errMsg));
+          },
+          Close: () => drop(),
+        }),
+        true,
+        undefined,
+        true,
+      );
       logRejection(ad.load(), 'gamePortal load failed:');
     } catch (err) {
-      console.log('gamePortal load failed:', err);
+      console.log('gamePortal failed:', err);
+      if (gamePortal.ad === ad) gamePortal.destroy();
+      else callOn(ad, 'destroy');
       cannotOpen();
     }
   }
@@ -259,6 +281,7 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       options: { adUnitId: Global.oppoNativeAdId },
       pick: 'first',
       hostDestroy: true,
+      adIdAs: 'given',
       onEmpty: () => {
         console.log('native error', 'no ad in the list');
         this.destroyNative();
@@ -294,8 +317,10 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
 
   /** The template interstitial: at the top, 80 % of the screen wide; it also clears the template banner. */
   createCustom2(needShow = true): void {
-    const options = (): QgObject => {
-      const { screenWidth } = systemInfo();
+    const options = (): QgObject | null => {
+      const info = readSystemInfo();
+      if (!info) return null;
+      const { screenWidth } = info;
       return { adUnitId: Global.oppoCustomId2, style: { top: 0, left: 0.1 * screenWidth, width: 0.8 * screenWidth } };
     };
     this.createTemplate(custom2, 'custom2', needShow, options, () => {
@@ -317,7 +342,9 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
    * the version the normal banner stands in when `needShow` holds.
    */
   private mayCreate(slot: AdSlot, name: string, minVersion: number, needShow: boolean): boolean {
-    if (versionBelow(minVersion)) {
+    const gate = versionGate(minVersion);
+    if (gate === 'failed') return false;
+    if (gate === 'below') {
       if (needShow) this.showBanner(false);
       return false;
     }
@@ -338,9 +365,11 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
   }
 
   /** A template ad: shown at once; its show clears what `onShow` names, the host hiding it takes it down. */
-  private createTemplate(slot: AdSlot, name: string, needShow: boolean, options: () => QgObject, onShow: () => void): void {
+  private createTemplate(slot: AdSlot, name: string, needShow: boolean, options: () => QgObject | null, onShow: () => void): void {
     if (!this.mayCreate(slot, name, CUSTOM_VERSION, needShow)) return;
-    const ad = callHost('createCustomAd', [options()]) as QgObject | undefined;
+    const opts = options();
+    if (!opts) return;
+    const ad = callHost('createCustomAd', [opts]) as QgObject | undefined;
     if (!ad) return;
     const takeDown = (): void => slot.destroy();
     slot.keep(ad, () => ({

@@ -63,9 +63,15 @@ export interface SystemInfo {
   screenHeight: number;
 }
 
-/** The host's system information, read afresh; zeros when the host cannot tell. */
-export function systemInfo(): SystemInfo {
-  const info = (callHost('getSystemInfoSync') ?? {}) as Partial<Record<keyof SystemInfo, unknown>>;
+/**
+ * The host's system information, read afresh, or null when the call fails at once (missing or
+ * throwing). A field the host does not tell reads 0.
+ */
+export function readSystemInfo(): SystemInfo | null {
+  let failed = false;
+  const raw = callHost('getSystemInfoSync', [], () => (failed = true));
+  if (failed) return null;
+  const info = (isRecord(raw) ? raw : {}) as Partial<Record<keyof SystemInfo, unknown>>;
   const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
   return {
     platformVersionCode: num(info.platformVersionCode),
@@ -74,16 +80,26 @@ export function systemInfo(): SystemInfo {
   };
 }
 
+/** The host's system information, read afresh; zeros when the host cannot tell. */
+export function systemInfo(): SystemInfo {
+  return readSystemInfo() ?? { platformVersionCode: 0, screenWidth: 0, screenHeight: 0 };
+}
+
 /** Ad events the adapters hook, by the host's on/off method names. */
 export type AdEvent = 'Load' | 'Error' | 'Close' | 'Show' | 'Hide' | 'Resize';
 
 export type AdHandlers = Partial<Record<AdEvent, (arg?: any) => void>>;
 
-/** Hooks the handlers on a host ad object and returns the function that takes them off again. */
-function hook(ad: QgObject, handlers: AdHandlers): () => void {
+/**
+ * Hooks the handlers on a host ad object and returns the function that takes them off again.
+ * `strict` lets a hook call that is missing or throws raise, for the one operation that tells the
+ * player about it; otherwise such a hook is skipped quietly.
+ */
+function hook(ad: QgObject, handlers: AdHandlers, strict = false): () => void {
   const hooked: Array<[AdEvent, (arg?: any) => void]> = [];
   for (const [event, fn] of Object.entries(handlers) as Array<[AdEvent, (arg?: any) => void]>) {
-    callOn(ad, 'on' + event, [fn]);
+    if (strict) (ad['on' + event] as (fn: unknown) => void).call(ad, fn);
+    else callOn(ad, 'on' + event, [fn]);
     hooked.push([event, fn]);
   }
   return () => {
@@ -143,12 +159,13 @@ export class AdSlot<Ad extends QgObject = QgObject> {
    * Hooks the handlers on a new ad and keeps it here. The handlers are handed this ad's own
    * take-down, which does nothing once the slot holds another ad, so a late event of a replaced ad
    * never takes its successor down. `hostDestroy` false drops the object without the host's
-   * destroy call; `after` runs at the end of the take-down.
+   * destroy call; `after` runs at the end of the take-down. `strict` hooking raises when the host
+   * cannot take a handler; the slot is then left as it was.
    */
-  keep(ad: Ad, handlers: (drop: () => void) => AdHandlers, hostDestroy = true, after?: () => void): void {
+  keep(ad: Ad, handlers: (drop: () => void) => AdHandlers, hostDestroy = true, after?: () => void, strict = false): void {
     let closure: (() => void) | null = null;
     const drop = (): void => closure?.();
-    const unhook = hook(ad, handlers(drop));
+    const unhook = hook(ad, handlers(drop), strict);
     this.ad = ad;
     closure = (): void => {
       if (this.destroyCallback !== closure) return;
@@ -177,6 +194,8 @@ export interface NativeAdRequest {
   hostDestroy: boolean;
   /** A load without ads, before the request answers null: the host's own keep-or-drop rule. */
   onEmpty: () => void;
+  /** Whether the record's `adId` goes back to the host as text (default) or as the host gave it. */
+  adIdAs?: 'text' | 'given';
   /** A loaded record, after its show is reported. */
   onLoaded?: () => void;
   /** An error, after the ad is taken down. */
@@ -186,6 +205,7 @@ export interface NativeAdRequest {
 /** The native ad slot with the record its ad loaded; the reports go out only for a loaded record. */
 export class NativeSlot extends AdSlot {
   data: NativeAdData | null = null;
+  private adIdAs: 'text' | 'given' = 'text';
 
   /**
    * The native ad record, or null: at once while an ad of this kind lives, otherwise once the
@@ -196,6 +216,7 @@ export class NativeSlot extends AdSlot {
       console.log('native already exists');
       return Promise.resolve(null);
     }
+    this.adIdAs = req.adIdAs ?? 'text';
     return new Promise((resolve) => {
       const settle = once((data: NativeAdData | null) => resolve(data));
       const ad = callHost('createNativeAd', [req.options]) as QgObject | undefined;
@@ -239,7 +260,9 @@ export class NativeSlot extends AdSlot {
 
   /** Reports a show or a click of the loaded record to the host; nothing without one. */
   report(name: 'reportAdShow' | 'reportAdClick'): void {
-    if (this.ad && this.data) callOn(this.ad, name, [{ adId: textOf(this.data.adId) }]);
+    if (!this.ad || !this.data) return;
+    const adId = this.adIdAs === 'text' ? textOf(this.data.adId) : this.data.adId;
+    callOn(this.ad, name, [{ adId }]);
   }
 }
 

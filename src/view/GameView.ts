@@ -41,9 +41,8 @@ import { SoundUtil } from '../util/SoundUtil';
 import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
-import { BaseView } from './BaseView';
 import { HandAnimation } from './gameHand';
-import { clearCard, updateInfo, type PlayerCard } from './playerCard';
+import { clearCards, TwoCardView, updateInfo } from './playerCard';
 
 /** What the board window's pointer handlers read of an event: its position on the canvas. */
 export interface PointerLike {
@@ -58,7 +57,7 @@ const RESULT_DELAY_MS = 1500;
 // The match screen: the scattered board in a scrolled window, taps judged against the targets,
 // both scores and cards, the three props and the mess-up sprites, the clock, the robot or the polled
 // server opponent, and the one win path and one loss path into the result screens.
-export class GameView extends BaseView {
+export class GameView extends TwoCardView {
   declare bg: Image;
   declare content: Box;
   declare itemsTopBox: Box;
@@ -69,12 +68,6 @@ export class GameView extends BaseView {
   declare scoreLabel1: Label;
   declare scoreLabel2: Label;
   declare restTimeLabel: Label;
-  declare headBox1: Box;
-  declare headBox2: Box;
-  declare headBg1: Image;
-  declare headBg2: Image;
-  declare nameLabel1: Label;
-  declare nameLabel2: Label;
   declare levelLabel1: Label;
   declare levelLabel2: Label;
   declare itemsList: List;
@@ -245,8 +238,7 @@ export class GameView extends BaseView {
       platform.stopVideoRecord();
       Global.recordStartTime = 0;
     }
-    clearCard(this.card(1));
-    clearCard(this.card(2));
+    clearCards(this);
     for (const id of Object.keys(Global.historyItemIdMap ?? {})) Loader.clearRes(itemPath(Number(id)));
     if (type === 'hw') {
       platform.destroyNative?.();
@@ -450,12 +442,6 @@ export class GameView extends BaseView {
     this.redLabel1.text = String(Global.prop1Num);
     this.redLabel2.text = String(Global.prop2Num);
     this.redLabel3.text = String(Global.prop3Num);
-  }
-
-  private card(i: 1 | 2): PlayerCard {
-    return i === 1
-      ? { frame: this.headBg1, holder: this.headBox1, name: this.nameLabel1 }
-      : { frame: this.headBg2, holder: this.headBox2, name: this.nameLabel2 };
   }
 
   updateInfo(i: 1 | 2, name: string, avatar: string, score: number, head: number): void {

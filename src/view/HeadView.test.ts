@@ -167,6 +167,21 @@ describe('the avatar-frame screen', () => {
     expect(made).toEqual([opening, closing]);
   });
 
+  it('closing drops the taps of every rendered cell, also those the shorter tab hid', async () => {
+    const view = await open(AFTER_101);
+    const cells = [...view.descList.visibleCells];
+    tap(view.tabActivity);
+    expect(view.descList.visibleCells.length).toBeLessThan(cells.length);
+    view.destroyView();
+    const taps = cells.flatMap((cell) =>
+      ['itemBox1', 'itemBox2', 'itemBox3'].flatMap((name) => {
+        const node = cell.getChildByName<Node>(name)!;
+        return [node.getChildByName<Node>('btn')!, node.getChildByName<Node>('headImg')!].map((n) => n.listenerCount('pointertap'));
+      }),
+    );
+    expect(taps.every((n) => n === 0)).toBe(true);
+  });
+
   it('lists event frames up to the first gap in the configuration', async () => {
     const saved = Const.headsActivity;
     Const.headsActivity = { total: 3, 101: [2, 864000, 20], 103: [1, 864000, 20] } as typeof Const.headsActivity;

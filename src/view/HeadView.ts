@@ -39,6 +39,8 @@ export class HeadView extends BaseView {
   nowTab?: HeadTab;
   recordId?: number;
   recordItemNum?: number;
+  /** Every cell the list has rendered, shown or not: all of them drop their taps on closing. */
+  private readonly renderedCells = new Set<Node>();
 
   constructor() {
     super('HeadView');
@@ -71,7 +73,7 @@ export class HeadView extends BaseView {
     this.tabNormal.offAll();
     this.tabActivity.offAll();
     this.descList.renderHandler = null;
-    for (const cell of this.descList.visibleCells) {
+    for (const cell of this.renderedCells) {
       for (const box of boxesOf(cell)) {
         box.headImg.offAll();
         box.btn.offAll();
@@ -117,6 +119,7 @@ export class HeadView extends BaseView {
   onRenderList(cell: Node, index: number): void {
     const row = this.list[index];
     if (!row) return;
+    this.renderedCells.add(cell);
     const t = Math.floor(now() / 1000);
     const boxes = boxesOf(cell);
     for (const box of boxes) box.node.visible = false;

@@ -8,6 +8,7 @@ import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
+import { fitName } from './nameFit';
 import { PkView } from './PkView';
 
 const T = 1_700_000_000_000;
@@ -225,5 +226,24 @@ describe('waiting room', () => {
     tap(view.closeBtn);
     expect(actions('update_pk')).toEqual([]);
     expect(switches).toEqual([[ViewMgr.LoginView, []]]);
+  });
+});
+
+describe('names on the cards', () => {
+  it.each([
+    ['我', 8.5, '我'],
+    ['八个汉字的名字啊', 8.5, '八个汉字的名字啊'],
+    ['一个很长很长的名字啊', 8.5, '一个很长很长的…'],
+    ['PlayerName12', 8.5, 'PlayerName12'],
+    ['PlayerName12345', 8.5, 'PlayerName12…'],
+  ])('"%s" in %s ems shows "%s"', (name, ems, shown) => {
+    expect(fitName(name, ems)).toBe(shown);
+  });
+
+  it('a long name is cut on its plate and kept whole in the game state', async () => {
+    Global.nickname = '一个很长很长的名字啊';
+    const view = await open('', false);
+    expect(view.nameLabel1.text).toBe('一个很长很长的…');
+    expect(Global.nickname).toBe('一个很长很长的名字啊');
   });
 });

@@ -5,6 +5,7 @@ import { SoundUtil } from '../util/SoundUtil';
 import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
+import { fitLabel } from './nameFit';
 import { clearCards, TwoCardView, updateInfo } from './playerCard';
 
 const HANDOFF_MS = 1500;
@@ -81,6 +82,7 @@ export class PkView extends TwoCardView {
     UIUtil.initButton(this.closeBtn, this, this.onClose);
     UIUtil.initButton(this.wxBtn, this, this.onWx);
     updateInfo(this.card(1), Global.heads.now, Global.avatar, Global.nickname);
+    fitLabel(this.nameLabel1);
 
     if (this.matching) {
       this.sendUpdatePk(1);
@@ -190,6 +192,7 @@ export class PkView extends TwoCardView {
     Global.head2 = 0;
     Global.maxScore2 = Util.rand(0, Global.maxScore);
     updateInfo(this.card(2), 0, Global.avatar2, Global.nickname2);
+    fitLabel(this.nameLabel2);
     this.handOff(true);
   }
 
@@ -202,6 +205,7 @@ export class PkView extends TwoCardView {
     Global.head2 = whole(reply.head);
     Global.maxScore2 = whole(reply.max_score);
     updateInfo(this.card(2), Global.head2, Global.avatar2, Global.nickname2);
+    fitLabel(this.nameLabel2);
     this.handOff(matchRoom);
   }
 

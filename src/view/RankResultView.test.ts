@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, Node, type ManualClock } from '../engine';
+import { Texture, TextureSource } from 'pixi.js';
+import { Engine, Loader, Node, type ManualClock } from '../engine';
 import { advance, fakePlatform, resetEngine, settle } from '../testing/fakes';
 import { releaseResultFixture, resultFixture, type ResultFixture } from '../testing/resultFixture';
 import { tap } from '../testing/tap';
@@ -92,15 +93,16 @@ describe('adverts on opening', () => {
     expect(showBanner.mock.calls).toEqual(banners);
   });
 
-  it('the banner waits 150 ms and the wx interstitial 250 ms', () => {
+  it('the banner waits 150 ms and the wx interstitial 250 ms, on page timers', () => {
     const { calls } = fakePlatform('wx');
+    const page: Array<[() => void, number]> = [];
+    ViewMgr.hostTimer = (fn, ms) => page.push([fn, ms]);
     openResultAdverts('wx', '', T);
-    advance(clock, 140);
-    expect([showBanner.mock.calls.length, calls.length]).toEqual([0, 0]);
-    advance(clock, 20);
-    expect([showBanner.mock.calls.length, calls.length]).toEqual([1, 0]);
-    advance(clock, 100);
-    expect(calls.map(([op]) => op)).toEqual(['showChaping']);
+    // the engine's own frames do not run them: they must fire while the game is in the background
+    advance(clock, 1000);
+    expect([showBanner.mock.calls.length, calls.length, page.map(([, ms]) => ms).sort()]).toEqual([0, 0, [150, 250]]);
+    for (const [fn] of page) fn();
+    expect([showBanner.mock.calls.length, calls.map(([op]) => op)]).toEqual([1, ['showChaping']]);
   });
 
   it.each([
@@ -346,9 +348,25 @@ describe('the win and loss screens', () => {
       expect([view.content3.visible, Global.needShowNative]).toEqual([false, false]);
     });
 
+    it.each([
+      ['a wide picture fills the width', 1500, 500, 750, 250],
+      ['a tall picture fills the height', 400, 800, 500, 1000],
+    ])('%s, and the button stays on the screen', async (_name, w, h, width, height) => {
+      Global.chapingLastTime = T - 100_000;
+      const blank = Loader.imageReader;
+      Loader.imageReader = async (url) => (url === ad.imgUrlList[0] ? new Texture({ source: new TextureSource({ width: w, height: h }) }) : blank(url));
+      const view = await openWin('hw', { createNative: () => Promise.resolve(ad) });
+      await settle();
+      const img = view.hwNativeAdImg;
+      expect([img.width, img.height]).toEqual([width, height]);
+      expect(view.hwNativeBtn.y).toBe(img.y + height + 78);
+      // the box is centred on the design height, so its own height is the screen's
+      expect(view.hwNativeBtn.y + view.hwNativeBtn.height).toBeLessThanOrEqual(view.content3.height);
+    });
+
     it('on vivo reads "广告", hides the title and the button and moves the picture down', async () => {
       const view = await openWin('vivo', { createNative: () => Promise.resolve(ad) });
-      const y = 200;
+      const y = 110;
       await settle();
       expect([view.hwNativeAdSourceLabel.text, view.hwNativeAdTitle.visible, view.hwNativeBtn.visible]).toEqual(['广告', false, false]);
       expect(view.hwNativeAdImg.y).toBe(y + 75);

@@ -96,13 +96,18 @@ describe('server rank list', () => {
     expect(Global.maxScore).toBe(40);
   });
 
-  it('releases the row avatars from the loader when it closes', async () => {
-    rankReply = { list: [row('x', 10, { avatar: 'login%2Fhead.jpg' })] };
+  it('releases the avatars loaded for rows when it closes, but never a frame of a shared atlas', async () => {
+    // an unchecked host takes any avatar text, a package path too
+    const frame = 'login/headBg0.png';
+    vi.spyOn(Util, 'resetHead').mockImplementation((a) => decodeURIComponent(a ?? ''));
+    rankReply = { list: [row('x', 10, { avatar: 'login%2Fhead.jpg' }), row('y', 5, { avatar: encodeURIComponent(frame) })] };
+    const view = await open<RankView>(ViewMgr.RankView, 'oppo');
+    await settle();
+    expect(view.historyHeadMap).toEqual(new Set(['login/head.jpg', frame]));
+    // the fake loader's pictures share one sheet: watch the releases rather than destroy it
     const clear = vi.spyOn(Loader, 'clearRes').mockImplementation(() => {});
-    const view = await open<RankView>(ViewMgr.RankView, '');
-    expect(view.historyHeadMap).toEqual(new Set(['login/head.jpg']));
     ViewMgr.hide(ViewMgr.RankView);
-    expect(clear).toHaveBeenCalledWith('login/head.jpg');
+    expect(clear.mock.calls).toEqual([['login/head.jpg']]);
   });
 
   it.each(PANEL_ADVERTS)('on "%s" opening asks for %j and closing for %j', async (type, opening, closing) => {

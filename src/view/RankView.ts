@@ -7,6 +7,7 @@ import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
 import { hidePanelAdverts, showPanelAdverts } from './panelKit';
+import { fitLabel } from './nameFit';
 import { maskByFrame } from './playerCard';
 
 const ROW_HEAD_SIZE = 50;
@@ -28,6 +29,15 @@ const whole = (v: unknown): number => {
 /** The grade name of a grade number of the grade table. */
 export function gradeName(level: number): string {
   return String(Const.info[level - 1]?.[1] ?? '');
+}
+
+/**
+ * Lets go of a row's avatar picture. Only a picture loaded on its own is released: an avatar text
+ * that names a frame of a package atlas (unchecked hosts take any text) must not take the shared
+ * atlas sheet, and every picture of the home screen, with it.
+ */
+function releaseAvatar(url: string): void {
+  if (Loader.getRes(url) !== undefined) Loader.clearRes(url);
 }
 
 function part<T extends Node>(cell: Node, name: string): T {
@@ -103,7 +113,9 @@ export class RankView extends BaseView {
     this.drawHead(part<Image>(cell, 'headImg'), String(row.avatar ?? ''), frameId);
 
     const nickname = String(row.nickname ?? '');
-    part<Label>(cell, 'nameTxt').text = nickname === '' ? '游客' : nickname;
+    const nameTxt = part<Label>(cell, 'nameTxt');
+    nameTxt.text = nickname === '' ? '游客' : nickname;
+    fitLabel(nameTxt);
     part<Label>(cell, 'levelTxt').text = gradeName(own ? Util.culLevel(score) : Util.culLevel2(score));
     part<Label>(cell, 'scoreTxt').text = String(score);
   }
@@ -127,7 +139,7 @@ export class RankView extends BaseView {
     this.back.offAll();
     this.descList.getChildByName('content')?.removeChildren();
     hidePanelAdverts();
-    for (const url of this.historyHeadMap) Loader.clearRes(url);
+    for (const url of this.historyHeadMap) releaseAvatar(url);
     this.historyHeadMap.clear();
   }
 }

@@ -1,6 +1,6 @@
 // What the three result screens share: the room clear at opening, the way back home, the rank-progress
 // display, the win and loss screens' adverts on opening and closing, and their native-ad box.
-import { Engine, Loader, now, type Box, type Button, type Image, type Label, type Node } from '../engine';
+import { Loader, now, type Box, type Button, type Image, type Label, type Node } from '../engine';
 import type { NativeAdData } from '../HostAdapter';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
@@ -74,9 +74,12 @@ function clockHasRun(t: number): boolean {
   return t - Global.chapingLastTime >= Global.chapingGaps * 1000;
 }
 
-/** Every banner of a result screen comes 150 ms after the opening. */
+/**
+ * Every banner of a result screen comes 150 ms after the opening, on a page timer: it runs even when
+ * an interstitial has sent the game to the background meanwhile, and closing does not cancel it.
+ */
 function bannerSoon(type?: number): void {
-  Engine.timer.once(BANNER_DELAY_MS, null, () => (type === undefined ? Util.showBanner() : Util.showBanner(type)));
+  ViewMgr.hostTimer(() => (type === undefined ? Util.showBanner() : Util.showBanner(type)), BANNER_DELAY_MS);
 }
 
 /**
@@ -122,7 +125,7 @@ export function openResultAdverts(type: string, subType: string, t: number): Res
       return { native };
     }
     case 'wx':
-      Engine.timer.once(WX_CHAPING_DELAY_MS, null, () => platform.showChaping());
+      ViewMgr.hostTimer(() => platform.showChaping(), WX_CHAPING_DELAY_MS);
       bannerSoon();
       return { native: false };
     case 'qq':

@@ -12,9 +12,9 @@ beforeAll(() => startBrowserEngine({ atlasMap: true }));
 
 beforeEach(() => {
   resetBrowserEngine();
-  Object.assign(Global, { isRunning: true, level: 5, maxScore: 190, nickname: '我', account: 'me', roomId: 1024, passwd: '66', ticket: 1, getRankUrl: '/s?action=tanvoli_get_rank' });
+  Object.assign(Global, { isRunning: true, level: 5, maxScore: 190, nickname: '一个很长很长的名字啊', account: 'me', roomId: 1024, passwd: '66', ticket: 1, getRankUrl: '/s?action=tanvoli_get_rank' });
   for (const key of ['updatePkUrl', 'queryRoomIdUrl', 'createRoomUrl'] as const) Global[key] = '/s?action=' + key;
-  const rows = [900, 640, 400, 190, 30].map((score, i) => ({ account: i === 3 ? 'me' : 'p' + i, nickname: i === 4 ? '' : '玩家' + i, avatar: 'login%2Fhead.jpg', score }));
+  const rows = [900, 640, 400, 190, 30].map((score, i) => ({ account: i === 3 ? 'me' : 'p' + i, nickname: i === 4 ? '' : i === 1 ? '名字很长的一位玩家朋友们' : '玩家' + i, avatar: 'login%2Fhead.jpg', score }));
   vi.spyOn(Util, 'httpGet').mockImplementation((url, ok) => {
     if (url.includes('tanvoli_get_rank')) ok?.({ errcode: 0, list: rows });
   });
@@ -34,7 +34,7 @@ describe('matching, rank and room screens', () => {
 });
 
 describe('in a landscape window', () => {
-  it.each([ViewMgr.PkView, ViewMgr.RoomView])('%s fits', async (name) => {
+  it.each([ViewMgr.PkView, ViewMgr.RankView, ViewMgr.QQRankView, ViewMgr.RoomView])('%s fits', async (name) => {
     await page.viewport(1280, 720);
     try {
       ViewMgr.switch(name, true);
