@@ -86,3 +86,35 @@ describe('two players', () => {
     }
   }, 60_000);
 });
+
+describe('a password room', () => {
+  it('created by one player with a typed password is entered by a friend who types its number and password', async () => {
+    const [owner, friend] = await Promise.all([openGame(browser, inject('baseUrl')), openGame(browser, inject('baseUrl'))]);
+    const type = async (page: Page, control: string, text: string) => {
+      await clickControl(page, 'RoomView', control);
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    };
+    await waitForScreen(owner!.page, 'LoginView');
+    await clickControl(owner!.page, 'LoginView', 'roomBtn');
+    await waitForScreen(owner!.page, 'RoomView');
+    await type(owner!.page, 'password1', 'ab-12');
+    expect(label(await waitForScreen(owner!.page, 'RoomView'), 'password1')).toBe('ab12');
+    await clickControl(owner!.page, 'RoomView', 'createBtn');
+    const waiting = await waitForScreen(owner!.page, 'PkView');
+    const roomid = /(\d+)/.exec(label(waiting, 'roomIdLabel'))![1]!;
+    expect(label(waiting, 'passwdLabel')).toContain('ab12');
+
+    await waitForScreen(friend!.page, 'LoginView');
+    await clickControl(friend!.page, 'LoginView', 'roomBtn');
+    await waitForScreen(friend!.page, 'RoomView');
+    await type(friend!.page, 'roomId', roomid);
+    await type(friend!.page, 'password2', 'ab12');
+    await clickControl(friend!.page, 'RoomView', 'enterBtn');
+    await Promise.all([waitForScreen(owner!.page, 'GameView', 20_000), waitForScreen(friend!.page, 'GameView', 20_000)]);
+    for (const { page, errors } of [owner!, friend!]) {
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }
+  }, 60_000);
+});

@@ -35,7 +35,7 @@ export function describeControls(root: Container): ControlInfo[] {
   const walk = (node: Container) => {
     for (const child of node.children) {
       if (child.label && child instanceof Node) {
-        const b = child.getBounds();
+        const b = child.stageBounds();
         out.push({
           name: child.label,
           type: typeOf(child),

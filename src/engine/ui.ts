@@ -131,10 +131,26 @@ export class Node extends Container {
     return this.getChildByLabel(name) as T | null;
   }
 
-  /** The node's box in stage coordinates. */
+  /**
+   * The node's box on the canvas, in canvas pixels: its own box where it has one (an empty label
+   * still has its box, and a window is not widened by the content it clips), else what it draws.
+   */
   stageBounds(): { x: number; y: number; width: number; height: number } {
-    const b = this.getBounds();
-    return { x: b.x, y: b.y, width: b.width, height: b.height };
+    if (this.boxW <= 0 || this.boxH <= 0) {
+      const b = this.getBounds();
+      return { x: b.x, y: b.y, width: b.width, height: b.height };
+    }
+    const corners = [
+      this.toGlobal({ x: 0, y: 0 }),
+      this.toGlobal({ x: this.boxW, y: 0 }),
+      this.toGlobal({ x: 0, y: this.boxH }),
+      this.toGlobal({ x: this.boxW, y: this.boxH }),
+    ];
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
 
   protected setBox(w: number, h: number): void {

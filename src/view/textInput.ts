@@ -27,16 +27,16 @@ export function closeTextField(): void {
 function openTextField(label: Label, rules: InputRules): void {
   if (typeof document === 'undefined') return;
   closeTextField();
-  const stage = Engine.stage;
-  const rect = stage.canvasRect;
-  const k = rect.width / (stage.width || 1);
+  // the label's box is in canvas pixels; the canvas sits at canvasRect on the page
+  const rect = Engine.stage.canvasRect;
   const b = label.stageBounds();
+  const k = b.height / (label.height || 1);
   const field = document.createElement('input');
   field.type = 'text';
   field.value = label.text;
   field.maxLength = rules.maxChars;
-  field.style.cssText = `position:fixed;left:${rect.x + b.x * k}px;top:${rect.y + b.y * k}px;width:${b.width * k}px;`
-    + `height:${b.height * k}px;font-size:${Math.max(12, label.fontSize * k)}px;border:none;outline:none;`
+  field.style.cssText = `position:fixed;left:${rect.x + b.x}px;top:${rect.y + b.y}px;width:${b.width}px;`
+    + `height:${b.height}px;font-size:${Math.max(12, label.fontSize * k)}px;border:none;outline:none;`
     + 'background:transparent;color:transparent;caret-color:#34405a;z-index:20;padding:0';
   field.addEventListener('input', () => {
     const kept = filterInput(field.value, rules);
