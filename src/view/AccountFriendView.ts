@@ -32,6 +32,7 @@ export class AccountFriendView extends TwoCardView {
   declare content: Box;
   declare closeBtn: Image;
   declare titleImg: Image;
+  declare titleLabel: Label;
   declare noImg1: Image;
   declare noImg2: Image;
   declare selectImg: Image;
@@ -87,6 +88,9 @@ export class AccountFriendView extends TwoCardView {
     this.updateInfo(2, ...second);
     this.selectImg.y = SELECT_Y[this.isWin ? 0 : 1]!;
     this.titleImg.skin = this.isWin ? 'account/title1.png' : 'account/title2.png';
+    // the ribbons carry no text of their own
+    this.titleLabel.text = this.isWin ? '胜利' : '失败';
+    this.titleLabel.strokeColor = this.isWin ? '#b85a12' : '#5d6577';
   }
 
   updateInfo(i: 1 | 2, nickname: string, avatar: string, headId: number): void {
