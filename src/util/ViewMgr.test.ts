@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Box, Engine, now } from '../engine';
 import { Global } from './Global';
 import { ViewMgr, type Screen } from './ViewMgr';
-import { advance, resetEngine, settle, useDiskLoader } from '../testing/fakes';
+import { advance, resetEngine, useDiskLoader } from '../testing/fakes';
 import type { ManualClock } from '../engine';
 
 const log: string[] = [];

@@ -77,8 +77,9 @@ export function fullfilAnswers(order?: number): Record<string, number> {
       console.warn('fullfilAnswers: no category qualifies');
       break;
     }
-    const key = keys[rand(1, keys.length) - 1];
-    if (!qualifies(key)) continue;
+    let key: string;
+    do key = keys[rand(1, keys.length) - 1]!;
+    while (!qualifies(key));
     const n = onBoard(Const.items[key]);
     let low = Const.minItemNum;
     let high = Const.maxItemNum;

@@ -7,7 +7,8 @@ import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { keepCreatedRoom, type CreateReply } from './createdRoom';
 import { clearCards, TwoCardView, updateInfo } from './playerCard';
-import { clearAccountRoom, closeToHome, LOCK_MS } from './resultShared';
+import { clearAccountRoom } from './serverNotices';
+import { closeToHome, LOCK_MS } from './resultShared';
 
 /** Reward type of the refill of the daily friend-room allowance. */
 const TICKET_VIDEO = 22;

@@ -25,7 +25,7 @@ export class AuthView extends BaseView {
 
   initView(): void {
     this.loaded = true;
-    const r = this.fitScreen([this.content], this.backdrop);
+    this.fitScreen([this.content], this.backdrop);
     platform.createUserInfoButton(() => this.onLogin());
   }
 

@@ -6,6 +6,7 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
+import { sendHead } from './serverNotices';
 import { FIRST_EVENT_FRAME, headBoxLook, headEntries, tableRow, toRows, type HeadEntry, type HeadTab } from './headFrames';
 import { hidePanelAdverts, showPanelAdverts } from './panelKit';
 
@@ -18,11 +19,6 @@ const TEXT_X_VIDEO = 93;
 /** Tab captions: white on the selected tab, slate on the other. */
 const TAB_ON = '#ffffff';
 const TAB_OFF = '#34405a';
-
-/** Tells the game server the frame now worn; neither answer nor failure matters. */
-export function sendHead(head: number): void {
-  Util.httpGet(Util.addParams(Global.updateHeadUrl, { account: Global.account, head }));
-}
 
 // The avatar-frame screen: ordinary and event frames in rows of three; wear a usable frame, or
 // unlock a locked one for a while by a video (event frames also cost their event's fragments).

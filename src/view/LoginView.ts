@@ -10,6 +10,7 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
+import { clearAccountRoom, sendHead } from './serverNotices';
 import { keepCreatedRoom, type CreateReply } from './createdRoom';
 import { maskedPicture } from './playerCard';
 
@@ -193,7 +194,7 @@ export class LoginView extends BaseView {
   initView(): void {
     const type = platform.getType();
     const subType = platform.getSubType();
-    const r = this.fitScreen([this.content, this.content2, this.content3], this.bg);
+    this.fitScreen([this.content, this.content2, this.content3], this.bg);
     const t = now();
     const wanted = entryAdvert(type, subType, t);
 
@@ -322,7 +323,7 @@ export class LoginView extends BaseView {
 
     this.showGrade();
 
-    if (Global.account !== '' && !(type === 'qq' && qqRoomPending())) this.clearAccountRoom();
+    if (Global.account !== '' && !(type === 'qq' && qqRoomPending())) clearAccountRoom();
     Global.roomId = 0;
 
     this.setUpMoreButton(type, subType);
@@ -339,10 +340,6 @@ export class LoginView extends BaseView {
     this.continueWinLabel.text = shown.streak;
     this.titleImg.skin = 'login/title' + g + '.png';
     this.levelLabel.text = String(Const.info[g - 1]?.[1] ?? '');
-  }
-
-  private clearAccountRoom(): void {
-    Util.httpGet(Util.addParams(Global.clearAccountRoomUrl, { account: Global.account }));
   }
 
   private setUpMoreButton(type: string, subType: string): void {
@@ -374,7 +371,7 @@ export class LoginView extends BaseView {
     if (expiry === undefined || Math.floor(t / 1000) < expiry) return;
     heads.data[id] = 0;
     heads.now = 0;
-    Util.httpGet(Util.addParams(Global.updateHeadUrl, { account: Global.account, head: 0 }));
+    sendHead(0);
     Util.saveGameData();
   }
 
@@ -515,7 +512,7 @@ export class LoginView extends BaseView {
   /** The match starts: called at once or by the match-start video's outcome, whatever it was. */
   onStartSucc(): void {
     if (!this.loaded) return;
-    this.clearAccountRoom();
+    clearAccountRoom();
     ViewMgr.hide(ViewMgr.LoginView);
     ViewMgr.switch(ViewMgr.PkView, true);
     Global.matchCount++;

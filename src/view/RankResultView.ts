@@ -5,12 +5,11 @@ import { SoundUtil } from '../util/SoundUtil';
 import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { BaseView } from './BaseView';
+import { clearAccountRoom } from './serverNotices';
 import {
   bindNativeAdBox,
-  clearAccountRoom,
   closeResultAdverts,
   closeToHome,
-  nowSecondsFloor,
   openResultAdverts,
   rankProgress,
   requestNativeAdBox,
@@ -133,7 +132,7 @@ export abstract class RankResultView extends BaseView {
     SoundUtil.playEffect('click');
     Util.onShare(() => {
       if (Util.isToday(Global.lastShareTime)) return;
-      Global.lastShareTime = nowSecondsFloor();
+      Global.lastShareTime = Util.nowSeconds();
       if (this.loaded) this.shareLabel.visible = false;
       Util.getRandRewards(1);
     });

@@ -57,7 +57,7 @@ export class SecretView extends BaseView {
 
   initView(): void {
     const type = platform.getType();
-    const r = this.fitScreen([this.content], this.backdrop);
+    this.fitScreen([this.content], this.backdrop);
     this.panel1.visible = true;
     this.panel2.visible = false;
     this.panel3.visible = false;

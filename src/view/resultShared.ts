@@ -1,6 +1,6 @@
 // What the three result screens share: the room clear at opening, the way back home, the rank-progress
 // display, the win and loss screens' adverts on opening and closing, and their native-ad box.
-import { Loader, now, type Box, type Button, type Image, type Label, type Node } from '../engine';
+import { Loader, type Box, type Button, type Image, type Label, type Node } from '../engine';
 import type { NativeAdData } from '../HostAdapter';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
@@ -15,11 +15,6 @@ const BANNER_DELAY_MS = 150;
 const WX_CHAPING_DELAY_MS = 250;
 const NATIVE_BOX_W = 750;
 const NATIVE_BOX_H = 1000;
-
-/** Asks the game server to take the player out of any room; the reply is not read. */
-export function clearAccountRoom(): void {
-  Util.httpGet(Util.addParams(Global.clearAccountRoomUrl, { account: Global.account }));
-}
 
 /** Closes a result screen together with the finished match beneath it and goes home. */
 export function closeToHome(name: string): void {
@@ -246,9 +241,4 @@ function showNativeAd(view: NativeAdOwner, type: string, ad: NativeAdData | unde
 /** True when the host shows the share button of the win and loss screens. */
 export function showsShare(type: string): boolean {
   return !['oppo', 'vivo', 'xm', 'hw', 'android', 'ios'].includes(type);
-}
-
-/** Seconds of the engine clock, rounded down (the share stamp). */
-export function nowSecondsFloor(): number {
-  return Math.floor(now() / 1000);
 }
