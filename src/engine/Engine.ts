@@ -4,6 +4,7 @@ import { Timer } from './timer';
 import { Tween } from './tween';
 import { Stage } from './stage';
 import { Panels } from './panels';
+import { Loader } from './loader';
 
 export interface EngineOptions {
   width: number;
@@ -85,6 +86,19 @@ export class Engine {
     }
     Engine.timer.step(clamped);
     Tween.update(Engine.timer.currTime);
+    Loader.releaseUnused([Engine.app?.stage ?? Engine.stage.root]);
+  }
+
+  /**
+   * Runs one frame's work; an error thrown inside it is logged and the next frame runs as usual, so
+   * one bad frame never stops the loop.
+   */
+  static frame(work: () => void): void {
+    try {
+      work();
+    } catch (e) {
+      console.error('frame failed:', e);
+    }
   }
 
   /** Steps n frames of 1/60 s; the caller advances its clock to match if it wants. */
@@ -121,9 +135,11 @@ export class Engine {
       const t = now();
       const dt = t - Engine.lastFrame;
       Engine.lastFrame = t;
-      Engine.tick(dt);
-      Panels.frame(t);
-      app.render();
+      Engine.frame(() => {
+        Engine.tick(dt);
+        Panels.frame(t);
+        app.render();
+      });
     });
     ticker.start();
   }

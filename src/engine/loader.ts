@@ -1,4 +1,4 @@
-import { Rectangle, Texture } from 'pixi.js';
+import { Rectangle, Texture, type Container } from 'pixi.js';
 
 export type ResourceKind = 'image' | 'atlas' | 'json' | 'text';
 type ErrorListener = (url: string) => void;
@@ -50,6 +50,7 @@ export class Loader {
   private static textures = new Map<string, Texture>();
   private static pending = new Map<string, Promise<boolean>>();
   private static errorListeners: ErrorListener[] = [];
+  private static released = new Set<Texture>();
   /** Tests without a DOM replace how pictures are read. */
   static imageReader: (url: string) => Promise<Texture> = async (url) => {
     const img = new Image();
@@ -122,16 +123,47 @@ export class Loader {
     return Loader.cache.has(url) || Loader.textures.has(url);
   }
 
-  /** Releases a resource from the cache (an atlas releases its frames too). */
+  /**
+   * Releases a resource from the cache (an atlas releases its frames too). Its picture is freed
+   * later, by releaseUnused, once no node under the given roots shows it: a node that still draws a
+   * released picture keeps drawing it until it goes.
+   */
   static clearRes(url: string): void {
     const res = Loader.cache.get(url);
     if (kindOf(url) === 'atlas' && res && typeof res === 'object') {
       for (const key of Object.keys((res as AtlasFile).frames ?? {})) Loader.textures.delete(key);
     }
     const tex = Loader.textures.get(url);
-    if (tex) tex.destroy(true);
+    if (tex) Loader.released.add(tex);
     Loader.textures.delete(url);
     Loader.cache.delete(url);
+  }
+
+  /** Pictures released from the cache and waiting for their last node to go. */
+  static get releasedCount(): number {
+    return Loader.released.size;
+  }
+
+  /** Frees every released picture whose source no node under the roots draws from. */
+  static releaseUnused(roots: readonly Container[]): void {
+    if (Loader.released.size === 0) return;
+    const inUse = new Set<unknown>();
+    const visit = (node: Container): void => {
+      const tex = (node as { texture?: unknown }).texture;
+      if (tex instanceof Texture) inUse.add(tex.source);
+      for (const child of node.children) visit(child);
+    };
+    for (const root of roots) visit(root);
+    // a cached picture that shares a source (an atlas loaded again) keeps that source alive too
+    for (const tex of Loader.textures.values()) inUse.add(tex.source);
+    for (const tex of [...Loader.released]) {
+      if (tex.destroyed) {
+        Loader.released.delete(tex);
+      } else if (!inUse.has(tex.source)) {
+        Loader.released.delete(tex);
+        tex.destroy(true);
+      }
+    }
   }
 
   /** Forgets every resource, map and listener (tests). */
@@ -139,6 +171,7 @@ export class Loader {
     Loader.cache.clear();
     Loader.textures.clear();
     Loader.pending.clear();
+    Loader.released.clear();
     Loader.errorListeners = [];
     Loader.versionMap = {};
     Loader.atlasMap = {};

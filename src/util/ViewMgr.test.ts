@@ -87,7 +87,7 @@ describe('show and hide', () => {
     expect(ViewMgr.getView('Lazy')).toBeNull();
   });
 
-  it('a hidden screen lingers locked for 250 ms while a new one opens', () => {
+  it('a hidden screen stops drawing at once and lingers locked for 250 ms while a new one opens', () => {
     ViewMgr.show('Probe');
     const old = ViewMgr.getView<Probe>('Probe')!;
     ViewMgr.hide('Probe');
@@ -96,6 +96,7 @@ describe('show and hide', () => {
     expect(old.loaded).toBe(false);
     expect(old.clickTime).toBe(now() * 10);
     expect(Engine.root.children).toContain(old);
+    expect(old.visible).toBe(false);
     advance(clock, 260);
     expect(old.destroyed).toBe(true);
     expect(ViewMgr.getView('Probe')).not.toBeNull();

@@ -112,6 +112,8 @@ export class ViewMgr {
     if (!Global.isRunning && typeof Global.onSwitchShowCallback === 'function') Global.onSwitchShowCallback();
     view.loaded = false;
     view.clickTime = now() * 10;
+    // a screen that goes stops drawing at once; its node (and what it still shows) goes a moment later
+    view.visible = false;
     ViewMgr.hostTimer(() => {
       view.removeFromParent();
       view.destroy({ children: true });
