@@ -318,13 +318,23 @@ describe('props', () => {
     view.onProp1();
     expect(sent('do_prop').map((r) => params(r).prop)).toEqual(['2', '3', '1']);
     expect(params(sent('do_prop')[0]!)).toMatchObject({ account: 'me', roomid: '77' });
-    // no room to tell without a positive room id
-    ViewMgr.hide(ViewMgr.GameView);
-    Object.assign(Global, { roomId: 0, prop2Num: 1 });
-    requests = [];
+  });
+
+  it.each([
+    [77, true],
+    [0, true],
+    ['Qx7Lm2', true],
+    ['-1', false],
+    [-1, false],
+  ])('room id %j: polls and prop relays both run exactly when it is a server match (%s)', async (roomId, server) => {
+    Global.roomId = roomId;
     await open();
+    run(2000 + FRAME);
     view.onProp2();
-    expect([Global.prop2Num, sent('do_prop')]).toEqual([0, []]);
+    const polled = [...sent('check_prop'), ...sent('query_room_rank')];
+    const relayed = sent('do_prop');
+    expect([polled.length > 0, relayed.length]).toEqual([server, server ? 1 : 0]);
+    for (const r of [...polled, ...relayed]) expect(params(r).roomid).toBe(String(roomId));
   });
 
   it('the clean-up clears sprites still in flight and says when there is nothing to clean', async () => {
