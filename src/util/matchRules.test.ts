@@ -2,7 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Const } from './Const';
 import { Global } from './Global';
 import { FIELD_WIDTH, LayoutSearch } from './matchLayout';
-import { applyFind, clampFieldY, findTip, isTap, pickLanding, queryInterval, robotCheats, timeUpWins, wrongLoss, wrongTip } from './matchRules';
+import {
+  applyFind,
+  cheatRoom,
+  clampFieldY,
+  findTip,
+  isTap,
+  messUpsToApply,
+  pickLanding,
+  queryInterval,
+  robotCheats,
+  timeUpWins,
+  wrongLoss,
+  wrongTip,
+} from './matchRules';
 import { seededRandom, useRandom } from './random';
 import { isInside, isIntersect, type Piece } from './geometry';
 import { buildItemPool, randItems } from './board';
@@ -202,6 +215,24 @@ describe('opponent timing and the end of the clock', () => {
     [400, 500, true, false],
   ])('time-up at %d : %d (robot %s) wins: %s', (a, b, robot, win) => {
     expect(timeUpWins(a, b, robot)).toBe(win);
+  });
+
+  it.each([
+    // reported, ms since the last answer → mess-ups applied
+    [3, 1000, 3],
+    [100_000, 1000, 10],
+    [100_000, 0, 1],
+    [100_000, 5000, 50],
+    [2.7, 1000, 2],
+    [Number.POSITIVE_INFINITY, 1000, 0],
+    ['5', 1000, 0],
+    [-4, 1000, 0],
+  ])('a check answer reporting %j mess-ups after %d ms applies %d', (reported, since, applied) => {
+    expect(messUpsToApply(reported, since)).toBe(applied);
+  });
+
+  it('the board holds three mess-ups of sprites at most', () => {
+    expect([cheatRoom(4, 0), cheatRoom(40, 0), cheatRoom(8, 10), cheatRoom(4, 12)]).toEqual([4, 12, 2, 0]);
   });
 
   it('lands sprites inside the window, apart from the sprites already dropped', () => {
