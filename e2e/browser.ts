@@ -33,9 +33,16 @@ export interface GamePage {
   errors: string[];
 }
 
-export async function openGame(browser: Browser, url: string, viewport = { width: 390, height: 844 }): Promise<GamePage> {
+/** `prepare` runs before the page loads: request listeners, routes. */
+export async function openGame(
+  browser: Browser,
+  url: string,
+  viewport = { width: 390, height: 844 },
+  prepare?: (page: Page) => Promise<void> | void,
+): Promise<GamePage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await prepare?.(page);
   const logs: string[] = [];
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -25,7 +25,8 @@ export interface StartOptions {
 
 /** Once per file (beforeAll): the desktop host, every screen registered, and the renderer. */
 export async function startBrowserEngine({ render = true, atlasMap = false }: StartOptions = {}): Promise<void> {
-  Loader.baseUrl = '/public/';
+  // the browser project's server serves public/ at its root
+  Loader.baseUrl = '/';
   globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
   Util.useScreens(screenClasses);
   Util.registerView();

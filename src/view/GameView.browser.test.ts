@@ -12,7 +12,7 @@ import type { GameView } from './GameView';
 
 // The real loader reads the package's pictures in Chromium: the board's pieces and the match atlas.
 beforeAll(() => {
-  Loader.baseUrl = '/public/';
+  Loader.baseUrl = '/';
   globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
   Util.useScreens(screenClasses);
   Util.registerView();
