@@ -33,9 +33,9 @@ async function quickRobot(page: Page): Promise<void> {
 
 describe('screens whose files fail to load', () => {
   it('a missing rank-list scene opens nothing: the tip shows and the home screen answers taps', async () => {
-    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, (p) =>
-      p.route('**/scene/RankView.*.json', (route) => route.fulfill({ status: 404, body: 'not found' })),
-    );
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, async (p) => {
+      await p.route('**/scene/RankView.*.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    });
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'rankBtn');
     await waitForTip(page, '网络异常');
