@@ -160,10 +160,15 @@ export class Loader {
     Loader.cache.set(url, value);
   }
 
+  /** The file name a package path is asked for under: its versioned name, else the path itself. */
+  static versionedName(path: string): string {
+    return Object.prototype.hasOwnProperty.call(Loader.versionMap, path) ? Loader.versionMap[path]! : path;
+  }
+
   /** The address a path is fetched from: versioned name, package-local or remote base. */
   static formatUrl(path: string): string {
     if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
-    const versioned = Object.prototype.hasOwnProperty.call(Loader.versionMap, path) ? Loader.versionMap[path]! : path;
+    const versioned = Loader.versionedName(path);
     if (!Loader.baseUrl || Loader.isLocal(path)) return versioned;
     return Loader.baseUrl + versioned;
   }
