@@ -286,6 +286,19 @@ describe('a switch whose files do not load', () => {
     expect(log.filter((l) => l.startsWith('init LoginView'))).toHaveLength(1);
   });
 
+  it('a screen locked for good (a finished match) is closed, and the player goes home', async () => {
+    ViewMgr.register(ViewMgr.AccountWinView, named(ViewMgr.AccountWinView));
+    ViewMgr.show(ViewMgr.GameView);
+    const match = ViewMgr.getView(ViewMgr.GameView)!;
+    match.clickTime = now() * 10;
+    files.missing.add('scene/AccountWinView.json');
+    ViewMgr.switch(ViewMgr.AccountWinView);
+    await run();
+    expect(tips).toEqual(['网络异常']);
+    expect(match.loaded).toBe(false);
+    expect(open()).toEqual([ViewMgr.LoginView]);
+  });
+
   it('when the home screen itself fails, the overlay stays with a retry text, and a tap tries again', async () => {
     files.missing.add('res/atlas/login.atlas');
     ViewMgr.switch(ViewMgr.LoginView);

@@ -178,18 +178,27 @@ export class ViewMgr {
       return;
     }
     ViewMgr.hide(ViewMgr.LoadingView);
-    if (ViewMgr.answeringScreen()) return;
+    const screens = ViewMgr.openScreens();
+    if (screens.some(ViewMgr.answersTaps)) return;
+    // what is left is locked for good (a finished match waiting for its result screen): close it
+    for (const view of screens) ViewMgr.hide(view.getName());
     ViewMgr.switch(ViewMgr.LoginView);
   }
 
-  /** An open, loaded screen of the game other than the overlay, tips and the native banner. */
-  private static answeringScreen(): Screen | null {
+  /** The open, loaded screens of the game other than the overlay, tips and the native banner. */
+  private static openScreens(): Screen[] {
+    const out: Screen[] = [];
     for (const [key, view] of ViewMgr.views) {
       if (typeof key !== 'string' || !view.loaded) continue;
       if (key === ViewMgr.LoadingView || key === ViewMgr.NativeBannerView) continue;
-      return view;
+      out.push(view);
     }
-    return null;
+    return out;
+  }
+
+  /** A screen answers taps unless it is locked for good (clock × 10 and above; short locks end soon). */
+  private static answersTaps(view: Screen): boolean {
+    return !(view.clickTime >= now() * 2);
   }
 
   static update(): void {
