@@ -1,3 +1,4 @@
+import { Loader } from '../engine/loader';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, SoundManager, type KeyValueStore } from '../engine';
 import type { HostAudio } from '../HostAdapter';
@@ -87,6 +88,19 @@ describe('SoundUtil ways of playing', () => {
     await settle();
     SoundUtil.stopBg();
     expect(log).toEqual(expected);
+  });
+
+  it('asks the host player for a versioned sound by its versioned file name', async () => {
+    Loader.versionMap = { 'sounds/bg.mp3': 'sounds/bg.1a2b3c4d.mp3' };
+    try {
+      host('oppo');
+      SoundUtil.playBg();
+      SoundUtil.playEffect('right');
+      await settle();
+      expect(log.slice(0, 2)).toEqual(['create /sounds/bg.1a2b3c4d.mp3 true', 'create /sounds/right.mp3 false']);
+    } finally {
+      Loader.versionMap = {};
+    }
   });
 
   it('makes no bridge call on "ios" when no shell is present', () => {

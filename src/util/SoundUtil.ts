@@ -3,6 +3,7 @@
 // player over the bridge, the engine's music channel replayed by us on the Android shell, or the
 // engine's sound manager. Browsers keep audio locked until the first tap; the engine's sound manager
 // holds back what was asked for earlier and starts it on that tap.
+import { Loader } from '../engine/loader';
 import { SoundManager } from '../engine/sound';
 import type { HostAudio } from '../HostAdapter';
 import { NativeBridge } from './NativeBridge';
@@ -168,7 +169,9 @@ export class SoundUtil {
 
   private static createAudio(name: string, loop: boolean, arrived: (audio: HostAudio) => void): void {
     // The host's player errors are its own; a request that never settles leaves the sound silent.
-    Promise.resolve(globalThis.platform.createAudio('/sounds/' + name + '.mp3', loop)).then(arrived, (e: unknown) =>
+    // the host's player reads the package by file name: the versioned one
+    const path = '/' + Loader.versionedName('sounds/' + name + '.mp3');
+    Promise.resolve(globalThis.platform.createAudio(path, loop)).then(arrived, (e: unknown) =>
       console.log('host audio failed:', name, e),
     );
   }
