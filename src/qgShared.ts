@@ -196,6 +196,11 @@ export interface NativeAdRequest {
   onEmpty: () => void;
   /** Whether the record's `adId` goes back to the host as text (default) or as the host gave it. */
   adIdAs?: 'text' | 'given';
+  /**
+   * The show reported to the host as soon as the record loads: only where no screen draws the
+   * picture. Elsewhere the screens report it once, after drawing it.
+   */
+  reportAtLoad?: boolean;
   /** A loaded record, after its show is reported. */
   onLoaded?: () => void;
   /** An error, after the ad is taken down. */
@@ -240,7 +245,7 @@ export class NativeSlot extends AdSlot {
               return;
             }
             this.data = entry;
-            this.report('reportAdShow');
+            if (req.reportAtLoad) this.report('reportAdShow');
             req.onLoaded?.();
             settle(entry);
           },
@@ -269,9 +274,10 @@ export class NativeSlot extends AdSlot {
 /**
  * The rewarded video as the vivo and Xiaomi hosts play it: shown once loaded; a close ends the
  * request as watched only when the host says `isEnded` true, an error ends it as not watched with
- * the tip of the host's error code, and so does a show the host refuses, so the caller is never
- * left without its one outcome. Each ending takes this request's video down; `afterClose` runs
- * between a close's outcome and the take-down.
+ * the tip of the host's error code, and so does a show the host refuses. A video taken down before
+ * it ended (a newer request replaces it) ends as not watched, so the caller is never left without
+ * its one outcome. Each ending takes this request's video down; `afterClose` runs between a close's
+ * outcome and the take-down.
  */
 export function keepRewardedVideo(
   slot: AdSlot,
@@ -301,6 +307,7 @@ export function keepRewardedVideo(
       },
     }),
     hostDestroy,
+    () => end(false),
   );
 }
 
@@ -387,10 +394,13 @@ export function floatTip(text: string): void {
   if (text) ViewMgr.showFloatTips(text);
 }
 
-/** A host audio object with its source and loop flag set, handed over at once. */
-export function createAudio(path: string, isLoop: boolean): Promise<HostAudio> {
+/**
+ * A host audio object with its source and loop flag set, handed over at once; null when the host
+ * cannot make one (the caller may ask again later). It never rejects.
+ */
+export function createAudio(path: string, isLoop: boolean): Promise<HostAudio | null> {
   const audio = callHost('createInnerAudioContext') as (HostAudio & QgObject) | undefined;
-  if (!audio) return Promise.reject(new Error('no host audio'));
+  if (!audio || typeof audio !== 'object') return Promise.resolve(null);
   try {
     audio.src = path;
     audio.loop = isLoop;
