@@ -97,14 +97,23 @@ export type AdHandlers = Partial<Record<AdEvent, (arg?: any) => void>>;
  */
 function hook(ad: QgObject, handlers: AdHandlers, strict = false): () => void {
   const hooked: Array<[AdEvent, (arg?: any) => void]> = [];
-  for (const [event, fn] of Object.entries(handlers) as Array<[AdEvent, (arg?: any) => void]>) {
-    if (strict) (ad['on' + event] as (fn: unknown) => void).call(ad, fn);
-    else callOn(ad, 'on' + event, [fn]);
-    hooked.push([event, fn]);
-  }
-  return () => {
+  const unhook = (): void => {
     for (const [event, fn] of hooked) callOn(ad, 'off' + event, [fn]);
   };
+  for (const [event, fn] of Object.entries(handlers) as Array<[AdEvent, (arg?: any) => void]>) {
+    if (!strict) callOn(ad, 'on' + event, [fn]);
+    else {
+      try {
+        (ad['on' + event] as (fn: unknown) => void).call(ad, fn);
+      } catch (err) {
+        // the ones hooked so far come off again, so the ad can be destroyed clean
+        unhook();
+        throw err;
+      }
+    }
+    hooked.push([event, fn]);
+  }
+  return unhook;
 }
 
 /**

@@ -634,11 +634,24 @@ export interface AdapterTest {
   logs: string[];
 }
 
+const savedUnits = new Map<string, unknown>();
+
+/** Every OPPO, vivo and Xiaomi ad-unit and app id set to a test value of its own name. */
+function giveUnitIds(): void {
+  const fields = Global as unknown as Record<string, unknown>;
+  for (const key of Object.keys(Global)) {
+    if (!/^(oppo|vivo|xm)\w*Id\d?$/.test(key)) continue;
+    if (!savedUnits.has(key)) savedUnits.set(key, fields[key]);
+    fields[key] = 'unit-' + key;
+  }
+}
+
 /**
  * The start of every quick-game adapter test: a fresh engine clock, ads state and memory storage,
- * no account and no kept switch handlers, a console recorded instead of printed.
+ * ad-unit ids set, no account and no kept switch handlers, a console recorded instead of printed.
  */
 export function startAdapterTest(): AdapterTest {
+  giveUnitIds();
   const clock = resetEngine();
   resetAdsState();
   LocalStorage.use(LocalStorage.memory());
@@ -667,6 +680,7 @@ function safeText(value: unknown): string {
 /** The end: the adapter's module state back to start of run (`reset`), no host, no spies. */
 export function endAdapterTest(reset: () => void): void {
   reset();
+  for (const [key, value] of savedUnits) (Global as unknown as Record<string, unknown>)[key] = value;
   removeQg();
   vi.restoreAllMocks();
 }
