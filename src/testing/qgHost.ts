@@ -448,7 +448,16 @@ export class QgHost {
   }
 
   private offer(call: string, since: number, fn: Fn): void {
-    if (this.without.has(call) || this.version < since) return;
+    if (this.without.has(call)) return;
+    if (this.version < since) {
+      // an older host has no such call: calling it fails, and the test hears of the attempt
+      this.global[call] = () => {
+        this.journal.push(call);
+        this.fault(`${call} called on version ${this.version}: it comes with ${since}`);
+        throw new TypeError(`qg.${call} is not a function`);
+      };
+      return;
+    }
     this.global[call] = (...args: unknown[]) => {
       this.journal.push(call);
       this.calls.push([call, args]);
@@ -524,7 +533,11 @@ export class QgHost {
     if (!unit) this.fault(`create ${kind} without ${this.rules.unitKey}`);
     if (this.rules.shared.includes(kind)) {
       const kept = this.sharedAds.get(kind + ':' + String(unit));
-      if (kept && !kept.destroyed) return kept;
+      if (kept && !kept.destroyed) {
+        // handed out again: a kind that loads by itself fetches its next ad
+        if (!this.rules.explicitLoad.includes(kind) && kept.state !== 'loading') void kept.startLoad().catch(() => {});
+        return kept;
+      }
       if (kept) this.fault(`${kept.name} was destroyed, but the host hands out one per unit`);
     }
     const ad = new HostAd(this, kind, kind + (this.adsOf(kind).length + 1), options);
