@@ -371,6 +371,13 @@ describe('rewarded video', () => {
     expect(ad.destroyed).toBe(true);
   });
 
+  it('a host that cannot make the video ends the request at once as not watched', () => {
+    setUp(1100, ['createRewardedVideoAd']);
+    const log = requestRewardedVideo();
+    expect(log).toEqual(['fail']);
+    expect(tips).toEqual(['未看完广告']);
+  });
+
   it.each([
     ['without', false],
     ['followed by', true],

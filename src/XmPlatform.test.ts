@@ -234,6 +234,13 @@ describe('rewarded video and the interstitial clock', () => {
     if (!clockMoved) expect(tips).toContain('广告加载错误，请稍后重试：7');
   });
 
+  it('a host that cannot make the video ends the request at once as not watched', () => {
+    setUp(['createRewardedVideoAd']);
+    const log = requestRewardedVideo();
+    expect(log).toEqual(['fail']);
+    expect(tips).toEqual(['未看完广告']);
+  });
+
   it.each([
     ['without', false],
     ['followed by', true],
