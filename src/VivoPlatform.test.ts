@@ -321,6 +321,19 @@ describe('rewarded video', () => {
     expect(host.adsOf('video')).toHaveLength(1);
   });
 
+  it('the game stays paused through a refused request while the first video plays', async () => {
+    const show = vi.fn();
+    vivo.onSwitch(show, () => {});
+    openRewardScreen(ViewMgr.HeadView);
+    Util.loadRewardedVideoAd(4);
+    await settle();
+    clock.advance(5000);
+    Util.loadRewardedVideoAd(4);
+    expect(show).not.toHaveBeenCalled();
+    host.last('video').playerCloses({ isEnded: false });
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
   it('a request refused by the guard while the same screen waits: the screen hears both, the watched one last', async () => {
     const head = openRewardScreen(ViewMgr.HeadView);
     Util.loadRewardedVideoAd(4);

@@ -244,6 +244,21 @@ describe('one outcome per request', () => {
     expect(head).toEqual([['onAdsFail', []], ['onAdsSucc', []]]);
   });
 
+  it('the game stays paused while an earlier request\'s video is still out, and resumes with the last answer', () => {
+    const order: string[] = [];
+    Global.onSwitchHideCallback = () => void order.push('pause');
+    Global.onSwitchShowCallback = () => void order.push('resume');
+    openScreen(ViewMgr.HeadView);
+    const { calls } = fakePlatform('vivo');
+    Util.loadRewardedVideoAd(4);
+    Util.loadRewardedVideoAd(4);
+    (calls[1]![1][0] as Fn)(false);
+    order.push('second answered');
+    (calls[0]![1][0] as Fn)(true);
+    (calls[0]![1][0] as Fn)(true);
+    expect(order).toEqual(['pause', 'pause', 'second answered', 'resume', 'resume']);
+  });
+
   it.each(['wx', 'uc', 'bd', 'hw', 'android'])('on "%s", answering through the latest request, an overlap gets one answer', async (type) => {
     const head = openScreen(ViewMgr.HeadView);
     const room = openScreen(ViewMgr.RoomView);

@@ -117,7 +117,9 @@ const answered = new WeakSet<VideoRequest>();
  * whatever request is waiting.
  */
 function settle(req: VideoRequest | null, isEnded: boolean, type: number, errTips: string): void {
-  if (typeof Global.onSwitchShowCallback === 'function') Global.onSwitchShowCallback();
+  // the game resumes with every answer, but not while another request's video is still out
+  if (req) adsState.playing.delete(req);
+  if (adsState.playing.size === 0 && typeof Global.onSwitchShowCallback === 'function') Global.onSwitchShowCallback();
   if (!adsState.startLoadAds) {
     console.error('未开始loadRewardedVideoAd就收到回调');
     return;
@@ -202,6 +204,7 @@ export function loadRewardedVideoAd(type: number): void {
   const host = hostType();
   const ended = (isEnded: unknown) => settle(req, !!isEnded, type, NOT_WATCHED_TIP);
   if (host === 'qh') {
+    adsState.playing.add(req);
     platform.loadRewardedVideoAd(getAdsId(), ended, (text: unknown) => tip(text));
     return;
   }
@@ -216,6 +219,7 @@ export function loadRewardedVideoAd(type: number): void {
     case 'oppo':
     case 'vivo':
     case 'xm':
+      adsState.playing.add(req);
       platform.loadRewardedVideoAd(ended, (text: unknown) => tip(text));
       return;
     case 'uc':
