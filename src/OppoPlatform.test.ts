@@ -2,30 +2,51 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManualClock } from './engine';
 import { OppoPlatform, resetOppoAds } from './OppoPlatform';
 import { advance, settle } from './testing/fakes';
-import { SHORTCUT_CASES, endAdapterTest, fail, installQg, ok, requestRewardedVideo, startAdapterTest, useLoginEndpoint, type FakeAd, type FakeQg } from './testing/qgHost';
+import {
+  NO_FILL,
+  endAdapterTest,
+  expectNoFaults,
+  fail,
+  installQg,
+  ok,
+  openRewardScreen,
+  requestRewardedVideo,
+  startAdapterTest,
+  useLoginEndpoint,
+  type AdPlan,
+  type HostAd,
+  type QgHost,
+} from './testing/qgHost';
 import { Global } from './util/Global';
 import { AccountItem, getItem } from './util/storage';
+import { Util } from './util/Util';
+import { ViewMgr } from './util/ViewMgr';
 
-let host: FakeQg;
+let host: QgHost;
 let oppo: OppoPlatform;
 let clock: ManualClock;
 let tips: string[];
+let logs: string[];
 
-function setUp(version = 1100): void {
+function setUp(version = 1100, without: string[] = []): void {
   resetOppoAds();
-  host = installQg({ platformVersionCode: version, screenWidth: 720, screenHeight: 1280 });
+  host = installQg('oppo', { version, screenWidth: 720, screenHeight: 1280, without });
 }
 
 beforeEach(() => {
-  ({ clock, tips } = startAdapterTest());
+  ({ clock, tips, logs } = startAdapterTest());
   setUp();
   oppo = new OppoPlatform();
   globalThis.platform = oppo as never;
   Global.nickname = '';
   Global.avatar = '';
+  Global.oppoLoginUrl = 'http://login.test/tanvoli/oppo_login.php';
 });
 
-afterEach(() => endAdapterTest(resetOppoAds));
+afterEach(() => {
+  expectNoFaults(host);
+  endAdapterTest(resetOppoAds);
+});
 
 const hostLogin = { data: { token: 'tok+/=&c=9', nickName: '小欧', avatar: 'https://a.example/p 1.png' } };
 
@@ -41,7 +62,7 @@ describe('login', () => {
   });
 
   it('a refused host login gives the guest profile and no account', async () => {
-    host.answers.login = fail({ code: 3 });
+    host.answers.login = fail({ errCode: 3, errMsg: 'user cancelled' });
     await expect(oppo.login()).resolves.toEqual({ errcode: 0, account: '' });
     expect([Global.nickname, Global.avatar]).toEqual(['游客', encodeURIComponent('login/head.jpg')]);
   });
@@ -51,6 +72,7 @@ describe('login', () => {
     ['the reply as JSON text', JSON.stringify({ errCode: 200, userInfo: { userId: 'u78' } }), 'u78'],
     ['errCode 200 without userInfo', { errCode: 200 }, ''],
     ['errCode "200" as text', { errCode: '200', userInfo: { userId: 'u1' } }, ''],
+    ['errCode 400', { errCode: 400, userInfo: { userId: 'u1' } }, ''],
     ['an unreadable reply', 'not json', ''],
   ])('endpoint answering %s gives account %j', async (_name, reply, account) => {
     const asked = useLoginEndpoint(reply);
@@ -66,7 +88,7 @@ describe('login', () => {
     expect(asked[0]).toMatch(/oppo_login\.php\?token=tok%2B%2F%3D%26c%3D9&c=\d+$/);
   });
 
-  it('an unreachable endpoint settles with no account once the retries are spent', async () => {
+  it('an unreachable endpoint settles with no account once the retries are spent, and no log line shows the token', async () => {
     const asked = useLoginEndpoint('network');
     host.answers.login = ok(hostLogin);
     let result: unknown;
@@ -79,54 +101,91 @@ describe('login', () => {
     await settle();
     expect(asked).toHaveLength(2);
     expect(result).toEqual({ errcode: 0, account: '' });
+    expect(logs.some((l) => l.startsWith('httpGet fail: ') && l.includes('token=&c='))).toBe(true);
+    expect(logs.join('\n')).not.toContain('tok%2B');
   });
 
   it('a host without a login call still settles, as a guest', async () => {
-    host = installQg({ missing: ['login'] });
+    setUp(1100, ['login']);
     await expect(oppo.login()).resolves.toEqual({ errcode: 0, account: '' });
     expect(Global.nickname).toBe('游客');
+  });
+
+  it('each login is a host login of its own', async () => {
+    useLoginEndpoint({ errCode: 200, userInfo: { userId: 'u9' } });
+    const both = Promise.all([oppo.login(), oppo.login()]);
+    await settle();
+    await both;
+    expect(host.called('login')).toHaveLength(2);
   });
 });
 
 describe('normal banner', () => {
-  it('is made once, as wide as the screen, and placed bottom centre on its first resize only', () => {
+  it('is made once, as wide as the screen, and placed bottom centre on its first resize only', async () => {
+    host.bannerSize = { width: 600, height: 100 };
     oppo.showBanner();
     oppo.showBanner();
     expect(host.adsOf('banner')).toHaveLength(1);
     const ad = host.last('banner');
-    expect(ad.options).toMatchObject({ style: { width: 720, top: 0, left: 0 } });
-    expect(ad.called('show')).toBe(1);
-    ad.fire('Resize', { width: 600, height: 100 });
-    ad.fire('Resize', { width: 700, height: 200 });
+    expect(ad.options).toEqual({ adUnitId: Global.oppoBannerId, style: { width: 720, top: 0, left: 0 } });
+    await settle();
+    expect(ad.count('show')).toBe(1);
+    ad.emit('Resize', { width: 700, height: 200 });
     expect(ad.style).toMatchObject({ left: 60, top: 1180 });
+  });
+
+  it('a refused show is only logged: the banner stays', async () => {
+    host.plans.banner = 'refuseShow';
+    oppo.showBanner();
+    await settle();
+    expect(logs.some((l) => l.startsWith('banner广告展示失败:'))).toBe(true);
+    expect(host.liveOf('banner')).toHaveLength(1);
   });
 
   it.each([
     [1094, true, 1],
     [1093, true, 0],
     [1094, false, 0],
-  ])('an error on version %i with needShow %s asks for %i template banners, and the banner goes', (version, needShow, customs) => {
+  ])('an error on version %i with needShow %s asks for %i template banners, and the banner goes', async (version, needShow, customs) => {
     setUp(version);
+    host.plans.banner = 'nofill';
+    host.plans.custom = 'nofill';
     oppo.showBanner(needShow);
+    await settle();
     const ad = host.last('banner');
-    ad.fire('Error', { errCode: 1 });
     expect(ad.destroyed).toBe(true);
-    expect(ad.hooked()).toBe(0);
     expect(host.adsOf('custom')).toHaveLength(customs);
     // the fallback goes no further
-    host.adsOf('custom').forEach((c) => c.fire('Error', {}));
     expect(host.adsOf('banner')).toHaveLength(1);
+    expect(host.liveOf('custom')).toHaveLength(0);
   });
 
-  it('showing destroys the template banner, and a template error keeps a live banner', () => {
-    oppo.createCustom();
+  it('a take-down unhooks every handler before the host destroy, clearing the slot first', async () => {
     oppo.showBanner();
-    host.last('banner').fire('Show');
-    expect(host.last('custom').destroyed).toBe(true);
+    await settle();
+    const ad = host.last('banner');
+    oppo.hideBanner();
+    oppo.hideBanner();
+    const tail = host.journalOf(ad).slice(-5);
+    expect(tail.slice(0, 4).sort()).toEqual(['offError', 'offLoad', 'offResize', 'offShow']);
+    expect(tail[4]).toBe('destroy');
+    expect(ad.count('destroy')).toBe(1);
+    oppo.showBanner();
+    expect(host.adsOf('banner')).toHaveLength(2);
+  });
+
+  it('its show destroys the template banner, and a template error keeps a live banner', async () => {
     oppo.createCustom();
-    host.last('custom').fire('Error', {});
+    await settle();
+    oppo.showBanner();
+    await settle();
+    expect(host.last('custom').destroyed).toBe(true);
+    host.plans.custom = 'nofill';
+    oppo.createCustom();
+    await settle();
     expect(host.adsOf('banner')).toHaveLength(1);
     expect(host.last('banner').destroyed).toBe(false);
+    expect(host.last('custom').destroyed).toBe(true);
   });
 });
 
@@ -134,43 +193,70 @@ describe('game banner and game portal', () => {
   it.each([
     [1075, 0, 1],
     [1076, 1, 0],
-  ])('version %i: %i game banners, %i normal banners', (version, games, banners) => {
+  ])('version %i: %i game banners, %i normal banners', async (version, games, banners) => {
     setUp(version);
     oppo.createGameBanner();
+    await settle();
     expect(host.adsOf('gameBanner')).toHaveLength(games);
     expect(host.adsOf('banner')).toHaveLength(banners);
+    if (version < 1076) expect(logs).toContain('快应用平台版本号低于1076，暂不支持互推盒子相关 API, version:  1075');
   });
 
-  it('a shown game banner destroys the normal banner; its error falls back to it and goes', async () => {
+  it('a shown game banner destroys the normal banner; a refused one leaves it', async () => {
     oppo.showBanner();
-    oppo.createGameBanner();
-    oppo.createGameBanner();
-    expect(host.adsOf('gameBanner')).toHaveLength(1);
     await settle();
-    expect(host.last('banner').destroyed).toBe(true);
-    host.last('gameBanner').fire('Error', {});
-    expect(host.last('gameBanner').destroyed).toBe(true);
-    expect(host.adsOf('banner')).toHaveLength(2);
+    host.plans.gameBanner = 'refuseShow';
+    oppo.createGameBanner();
+    await settle();
     expect(host.last('banner').destroyed).toBe(false);
+    oppo.hideGameBanner();
+    host.plans.gameBanner = 'fill';
+    oppo.createGameBanner();
+    oppo.createGameBanner();
+    await settle();
+    expect(host.adsOf('gameBanner')).toHaveLength(2);
+    expect(host.last('banner').destroyed).toBe(true);
   });
 
-  it('a second portal request replaces the first; load shows, error tips the host text', () => {
+  it('a game banner error falls back to the normal banner, with needShow only', async () => {
+    host.plans.gameBanner = 'nofill';
+    oppo.createGameBanner();
+    await settle();
+    expect(host.last('gameBanner').destroyed).toBe(true);
+    expect(host.liveOf('banner')).toHaveLength(1);
+    oppo.hideBanner();
+    oppo.createGameBanner(false);
+    await settle();
+    expect(host.adsOf('banner')).toHaveLength(1);
+  });
+
+  it('a second portal request replaces the first; load shows, error tips the host text, close takes it down', async () => {
     oppo.createGamePortalAd();
     const first = host.last('gamePortal');
-    expect(first.called('load')).toBe(1);
-    first.fire('Load');
-    expect(first.called('show')).toBe(1);
+    await settle();
+    expect(host.journalOf(first)).toContain('load');
+    expect(first.count('show')).toBe(1);
     oppo.createGamePortalAd();
     expect(first.destroyed).toBe(true);
-    host.last('gamePortal').fire('Error', { errMsg: '无广告' });
+    await settle();
+    host.last('gamePortal').playerCloses();
     expect(host.last('gamePortal').destroyed).toBe(true);
-    expect(tips).toEqual(['无广告']);
+    host.plans.gamePortal = 'nofill';
+    oppo.createGamePortalAd();
+    await settle();
+    expect(host.last('gamePortal').destroyed).toBe(true);
+    expect(tips).toEqual([NO_FILL.errMsg]);
   });
 
-  it('portal below 1076 tells the player so', () => {
-    setUp(1075);
+  it.each([
+    [1075, 0, ['版本号低于1076，无法打开盒子广告']],
+    [1076, 1, []],
+  ])('portal on version %i: %i portals, tips %j', async (version, portals, tipTexts) => {
+    setUp(version);
     oppo.createGamePortalAd();
-    expect(tips).toEqual(['版本号低于1076，无法打开盒子广告']);
+    await settle();
+    expect(host.adsOf('gamePortal')).toHaveLength(portals);
+    expect(tips).toEqual(tipTexts);
   });
 
   it.each([
@@ -179,8 +265,8 @@ describe('game banner and game portal', () => {
     [
       'a hook',
       () => {
-        const make = host.global.createGamePortalAd!;
-        host.global.createGamePortalAd = (...args: unknown[]) => Object.assign(make(...args) as FakeAd, { onClose: undefined });
+        const make = host.global.createGamePortalAd as (o: unknown) => HostAd;
+        host.global.createGamePortalAd = (o: unknown) => Object.assign(make(o), { onClose: undefined });
       },
     ],
   ])('portal whose host fails at once in %s tells the player and leaves no portal', (_step, breakHost) => {
@@ -192,30 +278,60 @@ describe('game banner and game portal', () => {
 });
 
 describe('template ads', () => {
-  it('the interstitial sits at the top, 80 % wide, and its show clears banner and template banner', () => {
-    oppo.showBanner();
+  it('the interstitial sits at the top, 80 % wide, and its show clears the template banner and the banner', async () => {
     oppo.createCustom();
+    await settle();
+    const template = host.last('custom');
+    expect(template.options).toEqual({ adUnitId: Global.oppoCustomId, style: {} });
     oppo.createCustom2();
     oppo.createCustom2();
-    const ads = host.adsOf('custom');
-    expect(ads).toHaveLength(2);
-    expect(ads[0]!.options.style).toEqual({});
-    expect(ads[1]!.options.style).toEqual({ top: 0, left: 72, width: 576 });
-    ads[1]!.fire('Show');
-    expect([host.last('banner').destroyed, ads[0]!.destroyed, ads[1]!.destroyed]).toEqual([true, true, false]);
-    ads[1]!.fire('Hide');
-    expect(ads[1]!.destroyed).toBe(true);
+    const interstitial = host.last('custom');
+    expect(host.adsOf('custom')).toHaveLength(2);
+    expect(interstitial.options).toEqual({ adUnitId: Global.oppoCustomId2, style: { top: 0, left: 72, width: 576 } });
+    await settle();
+    expect([template.destroyed, interstitial.destroyed]).toEqual([true, false]);
+    oppo.showBanner();
+    await settle();
+    // the banner's show clears only the template banner, not the interstitial
+    expect(interstitial.destroyed).toBe(false);
+    oppo.destroyCustom2();
+    oppo.createCustom2();
+    await settle();
+    expect(host.last('banner').destroyed).toBe(true);
+    host.last('custom').hostHides();
+    expect(host.last('custom').destroyed).toBe(true);
   });
 
   it.each([
     ['createCustom', 1093, 0, 1],
     ['createCustom2', 1093, 0, 1],
     ['createCustom', 1094, 1, 0],
-  ] as const)('%s on version %i makes %i template ads and %i banners', (op, version, customs, banners) => {
+    ['createCustom2', 1094, 1, 0],
+  ] as const)('%s on version %i makes %i template ads and %i banners', async (op, version, customs, banners) => {
     setUp(version);
     oppo[op]();
+    await settle();
     expect(host.adsOf('custom')).toHaveLength(customs);
     expect(host.adsOf('banner')).toHaveLength(banners);
+  });
+
+  it('a normal banner error below 1094 with needShow: the template is refused by its gate, no ad shows', async () => {
+    setUp(1093);
+    host.plans.banner = 'nofill';
+    oppo.showBanner();
+    await settle();
+    expect(host.ads.map((a) => [a.kind, a.destroyed])).toEqual([['banner', true]]);
+  });
+
+  it.each(['createCustom', 'createCustom2'] as const)('%s hidden by the host while showing is destroyed once', async (op) => {
+    oppo[op]();
+    await settle();
+    const ad = host.last('custom');
+    ad.hostHides();
+    ad.hostHides();
+    expect(ad.count('destroy')).toBe(1);
+    oppo[op]();
+    expect(host.adsOf('custom')).toHaveLength(2);
   });
 
   it.each(['showBanner', 'createGameBanner', 'createCustom', 'createCustom2'] as const)(
@@ -236,65 +352,123 @@ describe('template ads', () => {
 });
 
 describe('rewarded video', () => {
+  beforeEach(() => Util.createVideoAds());
+
   it.each([
-    ['watched to the end', 'Close', { isEnded: true }, ['succ'], []],
-    ['closed early', 'Close', { isEnded: false }, ['fail'], ['未看完广告']],
-    ['closed without a result', 'Close', undefined, ['fail'], ['未看完广告']],
-    ['failing', 'Error', { errCode: 1004 }, ['fail'], ['未看完广告', '广告加载错误，请稍后重试：{"errCode":1004}']],
-  ] as const)('%s reaches the screen once', (_name, event, arg, outcome, tipTexts) => {
-    const { log, ad } = requestRewardedVideo(host);
-    expect(ad.called('load')).toBe(1);
-    ad.fire('Load');
-    expect(ad.called('show')).toBe(1);
-    ad.fire(event, arg);
-    ad.fire(event, arg);
+    ['watched to the end', (ad: HostAd) => ad.playerCloses({ isEnded: true }), ['succ'], []],
+    ['closed early', (ad: HostAd) => ad.playerCloses({ isEnded: false }), ['fail'], ['未看完广告']],
+    ['closed without a result', (ad: HostAd) => ad.playerCloses(), ['fail'], ['未看完广告']],
+    ['failing', (ad: HostAd) => ad.hostFails({ errCode: 1004 }), ['fail'], ['未看完广告', '广告加载错误，请稍后重试：{"errCode":1004}']],
+  ])('%s reaches the screen once', async (_name, act, outcome, tipTexts) => {
+    const log = requestRewardedVideo();
+    await settle();
+    const ad = host.last('video');
+    expect(host.journalOf(ad).filter((c) => c === 'load' || c === 'show')).toEqual(['load', 'show']);
+    act(ad);
+    act(ad);
     expect(log).toEqual(outcome);
     expect(tips).toEqual(tipTexts);
     expect(ad.destroyed).toBe(true);
   });
 
-  it('a newer request replaces the live video, whose caller hears nothing', () => {
+  it('a host that cannot make the video ends the request at once as not watched', () => {
+    setUp(1100, ['createRewardedVideoAd']);
+    const log = requestRewardedVideo();
+    expect(log).toEqual(['fail']);
+    expect(tips).toEqual(['未看完广告']);
+  });
+
+  it.each([
+    ['without', false],
+    ['followed by', true],
+  ])('a show the host refuses, %s an error, ends the request once as not watched', async (_name, errorAfter) => {
+    host.plans.video = 'refuseShow';
+    host.errorAfterRefusedShow = errorAfter;
+    const log = requestRewardedVideo();
+    await settle();
+    expect(log).toEqual(['fail']);
+    expect(host.last('video').destroyed).toBe(true);
+  });
+
+  it('a video that fails to load ends not watched, the outcome before the tip', async () => {
+    host.plans.video = 'nofill';
+    const order: string[] = [];
+    oppo.loadRewardedVideoAd(
+      (e) => order.push('end ' + e),
+      (t) => order.push(t),
+    );
+    await settle();
+    expect(order).toEqual(['end false', '广告加载错误，请稍后重试：' + JSON.stringify(NO_FILL)]);
+  });
+
+  it('a newer request replaces the live video: the first ends not watched, the second gets its own outcome', async () => {
     const first = vi.fn();
     const second = vi.fn();
+    host.plans.video = 'late';
     oppo.loadRewardedVideoAd(first);
+    const a = host.last('video');
+    host.plans.video = 'fill';
     oppo.loadRewardedVideoAd(second);
-    const [a, b] = host.adsOf('video');
-    expect(a!.destroyed).toBe(true);
-    a!.fire('Close', { isEnded: true });
-    b!.fire('Close', { isEnded: true });
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith(true);
+    expect(a.destroyed).toBe(true);
+    expect(first.mock.calls).toEqual([[false]]);
+    a.finishLoad();
+    await settle();
+    const b = host.last('video');
+    b.playerCloses({ isEnded: true });
+    expect(first.mock.calls).toEqual([[false]]);
+    expect(second.mock.calls).toEqual([[true]]);
+    expect(a.count('show')).toBe(0);
+  });
+
+  it('the match-start video that the host refuses still starts the match', async () => {
+    host.plans.video = 'refuseShow';
+    const log = requestRewardedVideo(10, ViewMgr.LoginView);
+    await settle();
+    expect(log).toEqual(['start']);
+    expect(tips).toEqual([]);
+  });
+
+  it('overlapping requests of two screens each reach their own screen once', async () => {
+    const head = openRewardScreen(ViewMgr.HeadView);
+    const room = openRewardScreen(ViewMgr.RoomView);
+    Util.loadRewardedVideoAd(4);
+    Util.loadRewardedVideoAd(6);
+    await settle();
+    host.last('video').playerCloses({ isEnded: true });
+    expect([head, room]).toEqual([['fail'], ['succ']]);
   });
 });
 
 describe('native ad', () => {
-  it('loads the first record, reports its show and clears banner and template banner', async () => {
+  it('loads the first record, reports its show once at load and clears banner and template banner', async () => {
     oppo.showBanner();
     oppo.createCustom();
+    await settle();
     const result = oppo.createNative('ignored');
     const ad = host.last('native');
-    ad.fire('Load', { adList: [{ adId: 12, imgUrlList: ['a.png'] }, { adId: 13 }] });
-    await expect(result).resolves.toMatchObject({ adId: 12 });
+    expect(ad.options).toEqual({ adUnitId: Global.oppoNativeAdId });
+    await expect(result).resolves.toMatchObject({ adId: 7001 });
     // the record's id goes back to the host as the host gave it
-    expect(ad.calls).toContainEqual(['reportAdShow', [{ adId: 12 }]]);
+    expect(ad.reports).toEqual([['reportAdShow', { adId: 7001 }]]);
     expect([host.last('banner').destroyed, host.last('custom').destroyed]).toEqual([true, true]);
     await expect(oppo.createNative()).resolves.toBeNull();
     oppo.reportAdClick();
-    expect(ad.calls).toContainEqual(['reportAdClick', [{ adId: 12 }]]);
+    expect(ad.reports.at(-1)).toEqual(['reportAdClick', { adId: 7001 }]);
   });
 
   it.each([
-    ['an empty list', (ad: FakeAd) => ad.fire('Load', { adList: [] })],
-    ['an error', (ad: FakeAd) => ad.fire('Error', {})],
-    ['a take-down before it answered', () => oppo.destroyNative()],
-  ])('%s settles with null and leaves no ad', async (_name, act) => {
+    ['an empty list', 'emptyList'],
+    ['an error', 'nofill'],
+    ['a take-down before it answered', 'late'],
+  ] as Array<[string, AdPlan]>)('%s settles with null and leaves no ad', async (_name, plan) => {
+    host.plans.native = plan;
     const result = oppo.createNative();
     const ad = host.last('native');
-    act(ad);
+    if (plan === 'late') oppo.destroyNative();
     await expect(result).resolves.toBeNull();
     expect(ad.destroyed).toBe(true);
     oppo.reportAdShow();
-    expect(ad.called('reportAdShow')).toBe(0);
+    expect(ad.reports).toEqual([]);
   });
 });
 
@@ -303,27 +477,35 @@ describe('host services', () => {
     const show = vi.fn();
     const hide = vi.fn();
     oppo.onSwitch(show, hide);
-    host.fireShow({ query: { roomid: '5' } });
-    host.fireHide();
-    expect(show).toHaveBeenCalledWith();
+    host.foreground({ query: { roomid: '5' } });
+    host.background();
+    expect(show.mock.calls).toEqual([[]]);
     expect(hide).toHaveBeenCalledTimes(1);
     expect([Global.onSwitchShowCallback, Global.onSwitchHideCallback]).toEqual([null, null]);
+    expect(logs).toEqual(['app onShow', 'app onHide']);
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('a modal answered confirm=%s calls back %i times', (confirm, times) => {
-    host.answers.showModal = ok({ confirm });
+    [ok({ confirm: true }), 1],
+    [ok({ confirm: false, cancel: true }), 0],
+    [fail(), 0],
+  ])('a modal answered %j calls back %i times', async (answer, times) => {
+    host.answers.showModal = answer;
     const cb = vi.fn();
     oppo.showModal('标题', '内容', cb);
+    await settle();
     expect(host.called('showModal')[0]![0]).toMatchObject({ title: '标题', content: '内容' });
     expect(cb).toHaveBeenCalledTimes(times);
   });
 
-  it.each(SHORTCUT_CASES)('shortcut check answered %j installs %i times', (answer, installs) => {
+  it.each([
+    [ok(false), 1],
+    [ok(true), 0],
+    [fail(), 0],
+  ])('shortcut check answered %j installs %i times', async (answer, installs) => {
     host.answers.hasShortcutInstalled = answer;
     oppo.checkShortcut();
+    await settle();
     expect(host.called('installShortcut')).toHaveLength(installs);
   });
 
@@ -331,32 +513,45 @@ describe('host services', () => {
     ['succeeding', ok(), ['ok']],
     ['failing', fail(), ['fail']],
     ['never answering', 'never' as const, []],
-  ])('a sub-package load %s calls the matching callback', (_name, answer, outcome) => {
+  ])('a sub-package load %s calls the matching callback', async (_name, answer, outcome) => {
     host.answers.loadSubpackage = answer;
     const log: string[] = [];
     oppo.loadSubpackage('stage1', () => log.push('ok'), () => log.push('fail'));
+    await settle();
     expect(host.called('loadSubpackage')[0]![0]).toMatchObject({ name: 'stage1' });
     expect(host.progressHandlers).toHaveLength(1);
     expect(log).toEqual(outcome);
   });
 
   it('a host without sub-packages fails before the call returns', () => {
-    host = installQg({ missing: ['loadSubpackage'] });
+    setUp(1100, ['loadSubpackage']);
     const failed = vi.fn();
     oppo.loadSubpackage('stage1', () => {}, failed);
     expect(failed).toHaveBeenCalledTimes(1);
   });
 
-  it('audio, ad service, monitor and exit reach the host as asked', async () => {
-    const audio = await oppo.createAudio('/sounds/bg.mp3', true);
-    expect(audio).toMatchObject({ src: '/sounds/bg.mp3', loop: true, paused: true });
+  it.each([
+    [false, false],
+    [true, true],
+  ])('in a build with isDebug %s the ad service starts with the host debug switch %s', (isDebug, expected) => {
+    Global.isDebug = isDebug;
     Global.oppoAppId = 'app-1';
     oppo.initAd();
+    expect(host.called('initAdService')[0]![0]).toMatchObject({ appId: 'app-1', isDebug: expected });
+  });
+
+  it('audio, monitor and exit reach the host as asked', async () => {
+    const audio = await oppo.createAudio('/sounds/bg.mp3', true);
+    expect(audio).toMatchObject({ src: '/sounds/bg.mp3', loop: true, paused: true });
     oppo.reportMonitor();
     oppo.exitGame();
-    expect(host.called('initAdService')[0]![0]).toMatchObject({ appId: 'app-1', isDebug: true });
     expect(host.called('reportMonitor')).toEqual([['game_scene', 0]]);
     expect(host.called('exitApplication')).toEqual([[{}]]);
+  });
+
+  it('a host that cannot make audio answers null, never a rejection', async () => {
+    setUp(1100, ['createInnerAudioContext']);
+    await expect(oppo.createAudio('/sounds/bg.mp3', true)).resolves.toBeNull();
   });
 
   it('the profile reads back what the login left', async () => {

@@ -2,61 +2,111 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ManualClock } from './engine';
 import { now } from './engine/clock';
 import { advance, settle } from './testing/fakes';
-import { SHORTCUT_CASES, endAdapterTest, fail, installQg, ok, requestRewardedVideo, startAdapterTest, useLoginEndpoint, type FakeQg } from './testing/qgHost';
+import {
+  endAdapterTest,
+  expectNoFaults,
+  fail,
+  installQg,
+  ok,
+  openRewardScreen,
+  requestRewardedVideo,
+  startAdapterTest,
+  useLoginEndpoint,
+  type HostAd,
+  type QgHost,
+} from './testing/qgHost';
 import { Global } from './util/Global';
 import { NicknameItem, setItem } from './util/storage';
+import { Util } from './util/Util';
+import { ViewMgr } from './util/ViewMgr';
 import { XmPlatform, resetXmState } from './XmPlatform';
 
-let host: FakeQg;
+let host: QgHost;
 let xm: XmPlatform;
 let clock: ManualClock;
 let tips: string[];
+let logs: string[];
 
-function setUp(options: { missing?: string[] } = {}): void {
+function setUp(without: string[] = []): void {
   resetXmState();
-  host = installQg({ screenWidth: 1080, screenHeight: 2000, ...options });
+  host = installQg('xm', { screenWidth: 1080, screenHeight: 2000, without });
 }
 
 beforeEach(() => {
-  ({ clock, tips } = startAdapterTest());
+  ({ clock, tips, logs } = startAdapterTest());
   setUp();
   xm = new XmPlatform();
   globalThis.platform = xm as never;
   Global.chapingGaps = 180;
   Global.chapingLastTime = 0;
+  Global.xmLoginUrl = 'http://login.test/tanvoli/xm_login.php';
 });
 
-afterEach(() => endAdapterTest(resetXmState));
+afterEach(() => {
+  expectNoFaults(host);
+  endAdapterTest(resetXmState);
+});
+
+async function loginToEnd(): Promise<unknown> {
+  let result: unknown;
+  void xm.login('ignored').then((r) => (result = r));
+  for (let i = 0; i < 3; i++) {
+    await settle();
+    advance(clock, 1000);
+  }
+  await settle();
+  return result;
+}
 
 describe('login and profile', () => {
   it.each([
-    ['answering', { errcode: 0 }],
-    ['unreachable', 'network'],
-  ])('a host login with account 42 gives "42" with the endpoint %s', async (_name, reply) => {
+    ['accepting the session', { errcode: 0 }, '42'],
+    ['accepting it in a JSON text', JSON.stringify({ errcode: 0 }), '42'],
+    ['unreachable', 'network', '42'],
+  ])('a host login with account 42, the endpoint %s, gives %j', async (_name, reply, account) => {
     const asked = useLoginEndpoint(reply);
     host.answers.login = ok({ data: { appAccountId: 42, session: 's/1' } });
-    let result: unknown;
-    void xm.login('ignored').then((r) => (result = r));
-    for (let i = 0; i < 3; i++) {
-      await settle();
-      advance(clock, 1000);
-    }
-    await settle();
-    expect(result).toEqual({ errcode: 0, account: '42' });
-    expect(Global.account).toBe('42');
+    expect(await loginToEnd()).toEqual({ errcode: 0, account });
+    expect(Global.account).toBe(account);
     expect(asked[0]).toMatch(/xm_login\.php\?session=s%2F1&uid=42&c=\d+$/);
   });
 
-  it('a refused host login gives no account and leaves Global.account alone', async () => {
-    host.answers.login = fail();
+  it.each([
+    ['errcode 2', { errcode: 2, msg: 'session expired' }],
+    ['errcode "0" as text', { errcode: '0' }],
+    ['no errcode', {}],
+    ['null', null],
+  ])('an endpoint rejecting the session (%s) fails the login: no account, Global.account left alone', async (_name, reply) => {
+    useLoginEndpoint(reply);
     Global.account = 'before';
-    await expect(xm.login()).resolves.toEqual({ errcode: 0, account: '' });
+    expect(await loginToEnd()).toEqual({ errcode: 0, account: '' });
     expect(Global.account).toBe('before');
+  });
+
+  it('no log line shows the session or the account id when the endpoint is out of reach', async () => {
+    useLoginEndpoint('network');
+    host.answers.login = ok({ data: { appAccountId: 987654, session: 'secret-session' } });
+    await loginToEnd();
+    expect(logs.filter((l) => l.startsWith('httpGet fail: '))).toEqual([expect.stringMatching(/xm_login\.php\?session=&uid=&c=\d+$/)]);
+    expect(logs.join('\n')).not.toMatch(/secret-session|987654/);
+  });
+
+  it.each([
+    ['refused', fail({ errCode: 4, errMsg: 'denied' })],
+    ['without an account id', ok({ data: { session: 's' } })],
+  ])('a host login %s gives no account and leaves Global.account alone', async (_name, answer) => {
+    const asked = useLoginEndpoint({ errcode: 0 });
+    host.answers.login = answer;
+    Global.account = 'before';
+    expect(await loginToEnd()).toEqual({ errcode: 0, account: '' });
+    expect(Global.account).toBe('before');
+    expect(asked).toEqual([]);
   });
 
   it.each([
     ['success', ok({ userInfo: { nickName: '小米', avatarUrl: 'https://a.example/c.png' } }), ['小米', encodeURIComponent('https://a.example/c.png')]],
     ['failure', fail(), ['游客', encodeURIComponent('login/head.jpg')]],
+    ['an answer without userInfo', ok({}), ['游客', encodeURIComponent('login/head.jpg')]],
   ])('profile %s', async (_name, answer, expected) => {
     setItem(NicknameItem, 'stored');
     host.answers.getUserInfo = answer;
@@ -66,10 +116,11 @@ describe('login and profile', () => {
 });
 
 describe('banner pacing and fallbacks', () => {
-  it('the first request passes; after a take-down the next one waits the full 30 s', () => {
+  it('the first request passes; after a take-down the next one waits the full 30 s', async () => {
     xm.showBanner();
     expect(host.adsOf('banner')).toHaveLength(1);
-    expect(host.last('banner').options).toMatchObject({ style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 });
+    expect(host.last('banner').options).toEqual({ adUnitId: Global.xmBannerId, style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 });
+    await settle();
     xm.hideBanner();
     xm.showBanner();
     clock.advance(29_999);
@@ -83,36 +134,53 @@ describe('banner pacing and fallbacks', () => {
   it.each([
     [undefined, 2000 - 120],
     [1, 0],
-  ])('type %s: the first resize places the banner (top %i), later ones do nothing', (type, top) => {
+  ])('type %s: the first resize places the banner (top %i), later ones do nothing', async (type, top) => {
+    host.bannerSize = { width: 320, height: 120 };
     xm.showBanner(type);
+    await settle();
     const ad = host.last('banner');
-    ad.fire('Resize', { width: 320, height: 120 });
-    ad.fire('Resize', { width: 640, height: 240 });
+    ad.emit('Resize', { width: 640, height: 240 });
     expect(ad.style).toEqual({ width: 1000, height: 180, left: 0, top });
   });
 
-  it('a loaded banner shows and closes the box banner; a displayed box banner takes it down', () => {
+  it('a loaded banner shows and closes the box banner; a displayed box banner takes it down', async () => {
     xm.showBanner();
-    host.last('banner').fire('Load');
-    expect(host.last('banner').called('show')).toBe(1);
+    await settle();
+    expect(host.last('banner').count('show')).toBe(1);
     expect(host.called('closeAd')).toEqual([[expect.objectContaining({ type: 120 })]]);
     clock.advance(30_000);
     xm.showBoxBanner();
     expect(host.called('displayAd')[0]![0]).toMatchObject({ type: 120, upid: Global.xmBoxBannerId });
+    await settle();
     expect(host.last('banner').destroyed).toBe(true);
   });
 
-  it('a failing banner tries the box banner; when that fails too the banner is not retried', () => {
+  it('a failing banner tries the box banner; when that fails too the banner is not retried', async () => {
     host.answers.displayAd = fail();
+    host.plans.banner = 'nofill';
     xm.showBanner();
-    host.last('banner').fire('Error', {});
+    await settle();
     expect(host.last('banner').destroyed).toBe(true);
     expect(host.called('displayAd')).toHaveLength(1);
     expect(host.adsOf('banner')).toHaveLength(1);
   });
 
+  it('the player closing the banner takes it down once and restarts the gap', async () => {
+    xm.showBanner();
+    await settle();
+    const ad = host.last('banner');
+    clock.advance(40_000);
+    ad.playerCloses();
+    xm.hideBanner();
+    expect(ad.count('destroy')).toBe(1);
+    expect(host.journalOf(ad).at(-1)).toBe('destroy');
+    clock.advance(29_999);
+    xm.showBanner();
+    expect(host.adsOf('banner')).toHaveLength(1);
+  });
+
   it('without display ads the box banner falls back to the banner; portal and drawer do nothing', () => {
-    setUp({ missing: ['displayAd', 'closeAd'] });
+    setUp(['displayAd', 'closeAd']);
     xm.createGamePortalAd();
     xm.createDrawer();
     xm.hideGamePortalAd();
@@ -121,17 +189,21 @@ describe('banner pacing and fallbacks', () => {
     xm.closeBoxBanner();
   });
 
-  it('display ads go by type code with their unit ids', () => {
+  it('display ads go by type code with their unit ids', async () => {
     xm.createGamePortalAd();
     xm.createDrawer();
     xm.hideGamePortalAd();
-    expect(host.called('displayAd').map(([o]) => (o as { type: number; upid: string }).type)).toEqual([100, 130]);
-    expect(host.called('displayAd')[0]![0]).toMatchObject({ upid: Global.xmGamePortalId });
+    await settle();
+    expect(host.called('displayAd').map(([o]) => [(o as { type: number }).type, (o as { upid: string }).upid])).toEqual([
+      [100, Global.xmGamePortalId],
+      [130, Global.xmDrawerId],
+    ]);
     expect(host.called('closeAd')[0]![0]).toMatchObject({ type: 100 });
   });
 
-  it('a box banner request within 30 s of the last box-banner event does nothing', () => {
+  it('a box banner request within 30 s of the last box-banner event does nothing', async () => {
     xm.showBoxBanner();
+    await settle();
     clock.advance(29_999);
     xm.showBoxBanner();
     expect(host.called('displayAd')).toHaveLength(1);
@@ -139,67 +211,115 @@ describe('banner pacing and fallbacks', () => {
 });
 
 describe('rewarded video and the interstitial clock', () => {
+  beforeEach(() => Util.createVideoAds());
+
   it.each([
-    ['watched to the end', 'Close', { isEnded: true }, ['succ'], true],
-    ['closed early', 'Close', { isEnded: false }, ['fail'], true],
-    ['closed without the field', 'Close', {}, ['fail'], true],
-    ['failing', 'Error', { errCode: 7 }, ['fail'], false],
-  ] as const)('%s reaches the screen once', (_name, event, arg, outcome, clockMoved) => {
-    const { log, ad } = requestRewardedVideo(host);
-    expect(ad.called('load')).toBe(1);
-    ad.fire('Load');
-    ad.fire(event, arg);
-    ad.fire(event, arg);
+    ['watched to the end', (ad: HostAd) => ad.playerCloses({ isEnded: true }), ['succ'], true],
+    ['closed early', (ad: HostAd) => ad.playerCloses({ isEnded: false }), ['fail'], true],
+    ['closed without the field', (ad: HostAd) => ad.playerCloses({}), ['fail'], true],
+    ['failing', (ad: HostAd) => ad.hostFails({ errCode: 7, errMsg: 'x' }), ['fail'], false],
+  ])('%s reaches the screen once', async (_name, act, outcome, clockMoved) => {
+    const log = requestRewardedVideo();
+    await settle();
+    const ad = host.last('video');
+    expect(host.journalOf(ad).filter((c) => c === 'load' || c === 'show')).toEqual(['load', 'show']);
+    act(ad);
+    act(ad);
     expect(log).toEqual(outcome);
     // 180 s gap: the next interstitial may come 35 s after the close
     expect(Global.chapingLastTime).toBe(clockMoved ? now() - 145_000 : 0);
     expect(ad.hooked()).toBe(0);
-    if (event === 'Error') expect(tips).toContain('广告加载错误，请稍后重试：7');
+    // the host keeps the video object: it is dropped, never destroyed
+    expect(ad.count('destroy')).toBe(0);
+    if (!clockMoved) expect(tips).toContain('广告加载错误，请稍后重试：7');
   });
 
-  it('a newer request takes the old handlers off before adding its own', () => {
+  it('a host that cannot make the video ends the request at once as not watched', () => {
+    setUp(['createRewardedVideoAd']);
+    const log = requestRewardedVideo();
+    expect(log).toEqual(['fail']);
+    expect(tips).toEqual(['未看完广告']);
+  });
+
+  it.each([
+    ['without', false],
+    ['followed by', true],
+  ])('a show the host refuses, %s an error, ends the request once as not watched', async (_name, errorAfter) => {
+    host.plans.video = 'refuseShow';
+    host.errorAfterRefusedShow = errorAfter;
+    const log = requestRewardedVideo();
+    await settle();
+    expect(log).toEqual(['fail']);
+  });
+
+  it('the next request gets the same host video: the old handlers come off before the new go on', async () => {
     const first = vi.fn();
     const second = vi.fn();
+    host.plans.video = 'late';
     xm.loadRewardedVideoAd(first);
     const ad = host.last('video');
     xm.loadRewardedVideoAd(second);
-    ad.fire('Close', { isEnded: true });
-    expect(first).not.toHaveBeenCalled();
-    host.last('video').fire('Close', { isEnded: true });
-    expect(second).toHaveBeenCalledWith(true);
+    expect(host.adsOf('video')).toHaveLength(1);
+    expect(first.mock.calls).toEqual([[false]]);
+    const journal = host.journalOf(ad);
+    const firstOn = journal.indexOf('onLoad');
+    const off = journal.indexOf('offLoad');
+    expect(firstOn).toBeLessThan(off);
+    expect(journal.indexOf('onLoad', firstOn + 1)).toBeGreaterThan(off);
+    ad.finishLoad();
+    await settle();
+    ad.playerCloses({ isEnded: true });
+    expect(first.mock.calls).toEqual([[false]]);
+    expect(second.mock.calls).toEqual([[true]]);
   });
 
-  it('an interstitial shows on load, moves the clock, and replaces the live one', () => {
+  it('overlapping requests of two screens each reach their own screen once', async () => {
+    const head = openRewardScreen(ViewMgr.HeadView);
+    const room = openRewardScreen(ViewMgr.RoomView);
+    Util.loadRewardedVideoAd(4);
+    Util.loadRewardedVideoAd(6);
+    await settle();
+    host.last('video').playerCloses({ isEnded: true });
+    expect([head, room]).toEqual([['fail'], ['succ']]);
+  });
+
+  it('an interstitial shows on load, moves the clock, and replaces the live one without a host destroy', async () => {
     xm.showChaping('unit');
-    host.last('interstitial').fire('Load');
-    expect(host.last('interstitial').called('show')).toBe(1);
+    await settle();
+    const ad = host.last('interstitial');
+    expect(ad.count('show')).toBe(1);
     expect(Global.chapingLastTime).toBe(now() - 145_000);
-    const old = host.last('interstitial');
     xm.showChaping();
-    expect(old.hooked()).toBe(0);
-    expect(host.adsOf('interstitial')).toHaveLength(2);
+    expect(host.adsOf('interstitial')).toHaveLength(1);
+    await settle();
+    expect(ad.count('show')).toBe(2);
+    ad.playerCloses();
+    expect(ad.hooked()).toBe(0);
+    expect(ad.count('destroy')).toBe(0);
   });
 });
 
 describe('native ad', () => {
-  it('takes the last record, reports its show and moves the interstitial clock', async () => {
+  it('takes the last record, moves the interstitial clock, and reports its show only when the screen asks', async () => {
     const result = xm.createNative('unit-text');
     const ad = host.last('native');
-    ad.fire('Load', { adList: [{ adId: 'a' }, { adId: 'b' }] });
-    await expect(result).resolves.toMatchObject({ adId: 'b' });
-    expect(ad.calls).toContainEqual(['reportAdShow', [{ adId: 'b' }]]);
+    expect(ad.options).toEqual({ adUnitId: Global.xmNativeAdId });
+    await expect(result).resolves.toMatchObject({ adId: 9002 });
+    expect(ad.reports).toEqual([]);
     expect(Global.chapingLastTime).toBe(now() - 145_000);
+    xm.reportAdShow();
+    expect(ad.reports).toEqual([['reportAdShow', { adId: '9002' }]]);
     await expect(xm.createNative('unit-text')).resolves.toBeNull();
   });
 
   it.each([
-    ['a load without ads and needShow', 'Load', 'unit', 1],
-    ['a load without ads, no needShow', 'Load', '', 0],
-    ['an error', 'Error', 'unit', 0],
-  ] as const)('%s drops the ad and asks for %i interstitials', async (_name, event, needShow, interstitials) => {
-    const result = xm.createNative(needShow);
-    host.last('native').fire(event, {});
-    await expect(result).resolves.toBeNull();
+    ['a load without ads and needShow', 'noList', 'unit', 1],
+    ['a load with an empty list and needShow', 'emptyList', 'unit', 1],
+    ['a load without ads, no needShow', 'noList', '', 0],
+    ['an error', 'nofill', 'unit', 0],
+  ] as const)('%s drops the ad and asks for %i interstitials', async (_name, plan, needShow, interstitials) => {
+    host.plans.native = plan;
+    await expect(xm.createNative(needShow)).resolves.toBeNull();
     expect(host.last('native').destroyed).toBe(true);
     expect(host.adsOf('interstitial')).toHaveLength(interstitials);
   });
@@ -210,22 +330,29 @@ describe('host services', () => {
     const show = vi.fn();
     const hide = vi.fn();
     xm.onSwitch(show, hide);
-    host.fireShow({ query: {} });
-    host.fireHide();
+    host.foreground({ query: {} });
+    host.background();
     expect(show.mock.calls).toEqual([[]]);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(Global.onSwitchShowCallback).toBeNull();
   });
 
-  it.each(SHORTCUT_CASES)('shortcut answered %j installs %i times', (answer, installs) => {
-    host.answers.hasShortcutInstalled = answer;
+  it.each([
+    [ok(false), 1],
+    [ok(true), 0],
+    [fail(), 0],
+  ])('shortcut answered %j installs %i times', async (answer, installs) => {
+    host.answers.hasInstalled = answer;
     xm.checkShortcut();
+    await settle();
     expect(host.called('getShortcut.install')).toHaveLength(installs);
   });
 
-  it('audio comes set up and exit reaches the host', async () => {
+  it('audio comes set up, a host without audio answers null, and exit reaches the host', async () => {
     await expect(xm.createAudio('/sounds/bg.mp3', true)).resolves.toMatchObject({ src: '/sounds/bg.mp3', loop: true });
     xm.exitGame();
     expect(host.called('exitApplication')).toHaveLength(1);
+    setUp(['createInnerAudioContext']);
+    await expect(xm.createAudio('/sounds/bg.mp3', true)).resolves.toBeNull();
   });
 });
