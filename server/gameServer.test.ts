@@ -149,6 +149,19 @@ describe('a new run of the page, whose counter starts again at 1', () => {
     expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
   });
 
+  it('keeps the pairing of the old entry when its first query overtakes its entry and shows that pairing', () => {
+    const [a, b] = players('a', 'b');
+    for (let i = 0; i < 20; i++) a.next();
+    a.enterPool();
+    a.reload();
+    b.enterPool();
+    const entry = a.next();
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+    a.enterPool(entry);
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+  });
+
   it('gets the points of a win sent with the counter that the run before has just used', () => {
     const [a, b] = players('a', 'b');
     playPairedMatch(a, b);
