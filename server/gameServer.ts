@@ -257,8 +257,7 @@ export class GameServer {
       this.leaveRoom(acc);
       this.pool.delete(acc.account);
       this.pool.set(acc.account, { account: acc.account, head, since: now });
-      acc.entryC = c;
-      acc.entryAt = now;
+      this.entered(acc, c);
       this.tryPair(acc.account);
     } else {
       acc.head = head;
@@ -345,8 +344,7 @@ export class GameServer {
   }
 
   private gameWin(q: URLSearchParams, client: string): Answer {
-    const name = accountParam(q);
-    const acc = this.account(name, client);
+    const acc = this.account(accountParam(q), client);
     if (!acc) return this.refused();
     acc.score += this.winPoints;
     acc.scoreAt = this.now();
