@@ -1,62 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ManualClock } from './engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { now } from './engine/clock';
-import { advance, settle } from './testing/fakes';
-import {
-  endAdapterTest,
-  expectNoFaults,
-  fail,
-  installQg,
-  ok,
-  openRewardScreen,
-  requestRewardedVideo,
-  startAdapterTest,
-  useLoginEndpoint,
-  type HostAd,
-  type QgHost,
-} from './testing/qgHost';
+import { settle } from './testing/fakes';
+import { fail, ok, requestRewardedVideo, useLoginEndpoint, type HostAd } from './testing/qgHost';
+import { adapterSuite, loginToEnd as runLogin, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
 import { Global } from './util/Global';
 import { NicknameItem, setItem } from './util/storage';
 import { Util } from './util/Util';
-import { ViewMgr } from './util/ViewMgr';
 import { XmPlatform, resetXmState } from './XmPlatform';
 
-let host: QgHost;
-let xm: XmPlatform;
-let clock: ManualClock;
-let tips: string[];
-let logs: string[];
-
-function setUp(without: string[] = []): void {
-  resetXmState();
-  host = installQg('xm', { screenWidth: 1080, screenHeight: 2000, without });
-}
+const t = adapterSuite({
+  host: 'xm',
+  options: { screenWidth: 1080, screenHeight: 2000 },
+  reset: resetXmState,
+  make: () => new XmPlatform(),
+});
 
 beforeEach(() => {
-  ({ clock, tips, logs } = startAdapterTest());
-  setUp();
-  xm = new XmPlatform();
-  globalThis.platform = xm as never;
   Global.chapingGaps = 180;
   Global.chapingLastTime = 0;
   Global.xmLoginUrl = 'http://login.test/tanvoli/xm_login.php';
 });
 
-afterEach(() => {
-  expectNoFaults(host);
-  endAdapterTest(resetXmState);
-});
-
-async function loginToEnd(): Promise<unknown> {
-  let result: unknown;
-  void xm.login('ignored').then((r) => (result = r));
-  for (let i = 0; i < 3; i++) {
-    await settle();
-    advance(clock, 1000);
-  }
-  await settle();
-  return result;
-}
+const loginToEnd = () => runLogin(t.clock, t.adapter.login('ignored'));
 
 describe('login and profile', () => {
   it.each([
@@ -65,7 +30,7 @@ describe('login and profile', () => {
     ['unreachable', 'network', '42'],
   ])('a host login with account 42, the endpoint %s, gives %j', async (_name, reply, account) => {
     const asked = useLoginEndpoint(reply);
-    host.answers.login = ok({ data: { appAccountId: 42, session: 's/1' } });
+    t.host.answers.login = ok({ data: { appAccountId: 42, session: 's/1' } });
     expect(await loginToEnd()).toEqual({ errcode: 0, account });
     expect(Global.account).toBe(account);
     expect(asked[0]).toMatch(/xm_login\.php\?session=s%2F1&uid=42&c=\d+$/);
@@ -85,10 +50,10 @@ describe('login and profile', () => {
 
   it('no log line shows the session or the account id when the endpoint is out of reach', async () => {
     useLoginEndpoint('network');
-    host.answers.login = ok({ data: { appAccountId: 987654, session: 'secret-session' } });
+    t.host.answers.login = ok({ data: { appAccountId: 987654, session: 'secret-session' } });
     await loginToEnd();
-    expect(logs.filter((l) => l.startsWith('httpGet fail: '))).toEqual([expect.stringMatching(/xm_login\.php\?session=&uid=&c=\d+$/)]);
-    expect(logs.join('\n')).not.toMatch(/secret-session|987654/);
+    expect(t.logs.filter((l) => l.startsWith('httpGet fail: '))).toEqual([expect.stringMatching(/xm_login\.php\?session=&uid=&c=\d+$/)]);
+    expect(t.logs.join('\n')).not.toMatch(/secret-session|987654/);
   });
 
   it.each([
@@ -96,7 +61,7 @@ describe('login and profile', () => {
     ['without an account id', ok({ data: { session: 's' } })],
   ])('a host login %s gives no account and leaves Global.account alone', async (_name, answer) => {
     const asked = useLoginEndpoint({ errcode: 0 });
-    host.answers.login = answer;
+    t.host.answers.login = answer;
     Global.account = 'before';
     expect(await loginToEnd()).toEqual({ errcode: 0, account: '' });
     expect(Global.account).toBe('before');
@@ -109,104 +74,104 @@ describe('login and profile', () => {
     ['an answer without userInfo', ok({}), ['游客', encodeURIComponent('login/head.jpg')]],
   ])('profile %s', async (_name, answer, expected) => {
     setItem(NicknameItem, 'stored');
-    host.answers.getUserInfo = answer;
-    await expect(xm.getUserInfo()).resolves.toEqual({ nickname: expected[0], avatar: expected[1] });
+    t.host.answers.getUserInfo = answer;
+    await expect(t.adapter.getUserInfo()).resolves.toEqual({ nickname: expected[0], avatar: expected[1] });
     expect([Global.nickname, Global.avatar]).toEqual(expected);
   });
 });
 
 describe('banner pacing and fallbacks', () => {
   it('the first request passes; after a take-down the next one waits the full 30 s', async () => {
-    xm.showBanner();
-    expect(host.adsOf('banner')).toHaveLength(1);
-    expect(host.last('banner').options).toEqual({ adUnitId: Global.xmBannerId, style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 });
+    t.adapter.showBanner();
+    expect(t.host.adsOf('banner')).toHaveLength(1);
+    expect(t.host.last('banner').options).toEqual({ adUnitId: Global.xmBannerId, style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 });
     await settle();
-    xm.hideBanner();
-    xm.showBanner();
-    clock.advance(29_999);
-    xm.showBanner();
-    expect(host.adsOf('banner')).toHaveLength(1);
-    clock.advance(1);
-    xm.showBanner();
-    expect(host.adsOf('banner')).toHaveLength(2);
+    t.adapter.hideBanner();
+    t.adapter.showBanner();
+    t.clock.advance(29_999);
+    t.adapter.showBanner();
+    expect(t.host.adsOf('banner')).toHaveLength(1);
+    t.clock.advance(1);
+    t.adapter.showBanner();
+    expect(t.host.adsOf('banner')).toHaveLength(2);
   });
 
   it.each([
     [undefined, 2000 - 120],
     [1, 0],
   ])('type %s: the first resize places the banner (top %i), later ones do nothing', async (type, top) => {
-    host.bannerSize = { width: 320, height: 120 };
-    xm.showBanner(type);
+    t.host.bannerSize = { width: 320, height: 120 };
+    t.adapter.showBanner(type);
     await settle();
-    const ad = host.last('banner');
+    const ad = t.host.last('banner');
     ad.emit('Resize', { width: 640, height: 240 });
     expect(ad.style).toEqual({ width: 1000, height: 180, left: 0, top });
   });
 
   it('a loaded banner shows and closes the box banner; a displayed box banner takes it down', async () => {
-    xm.showBanner();
+    t.adapter.showBanner();
     await settle();
-    expect(host.last('banner').count('show')).toBe(1);
-    expect(host.called('closeAd')).toEqual([[expect.objectContaining({ type: 120 })]]);
-    clock.advance(30_000);
-    xm.showBoxBanner();
-    expect(host.called('displayAd')[0]![0]).toMatchObject({ type: 120, upid: Global.xmBoxBannerId });
+    expect(t.host.last('banner').count('show')).toBe(1);
+    expect(t.host.called('closeAd')).toEqual([[expect.objectContaining({ type: 120 })]]);
+    t.clock.advance(30_000);
+    t.adapter.showBoxBanner();
+    expect(t.host.called('displayAd')[0]![0]).toMatchObject({ type: 120, upid: Global.xmBoxBannerId });
     await settle();
-    expect(host.last('banner').destroyed).toBe(true);
+    expect(t.host.last('banner').destroyed).toBe(true);
   });
 
   it('a failing banner tries the box banner; when that fails too the banner is not retried', async () => {
-    host.answers.displayAd = fail();
-    host.plans.banner = 'nofill';
-    xm.showBanner();
+    t.host.answers.displayAd = fail();
+    t.host.plans.banner = 'nofill';
+    t.adapter.showBanner();
     await settle();
-    expect(host.last('banner').destroyed).toBe(true);
-    expect(host.called('displayAd')).toHaveLength(1);
-    expect(host.adsOf('banner')).toHaveLength(1);
+    expect(t.host.last('banner').destroyed).toBe(true);
+    expect(t.host.called('displayAd')).toHaveLength(1);
+    expect(t.host.adsOf('banner')).toHaveLength(1);
   });
 
   it('the player closing the banner takes it down once and restarts the gap', async () => {
-    xm.showBanner();
+    t.adapter.showBanner();
     await settle();
-    const ad = host.last('banner');
-    clock.advance(40_000);
+    const ad = t.host.last('banner');
+    t.clock.advance(40_000);
     ad.playerCloses();
-    xm.hideBanner();
+    t.adapter.hideBanner();
     expect(ad.count('destroy')).toBe(1);
-    expect(host.journalOf(ad).at(-1)).toBe('destroy');
-    clock.advance(29_999);
-    xm.showBanner();
-    expect(host.adsOf('banner')).toHaveLength(1);
+    expect(t.host.journalOf(ad).at(-1)).toBe('destroy');
+    t.clock.advance(29_999);
+    t.adapter.showBanner();
+    expect(t.host.adsOf('banner')).toHaveLength(1);
   });
 
   it('without display ads the box banner falls back to the banner; portal and drawer do nothing', () => {
-    setUp(['displayAd', 'closeAd']);
-    xm.createGamePortalAd();
-    xm.createDrawer();
-    xm.hideGamePortalAd();
-    xm.showBoxBanner();
-    expect(host.adsOf('banner')).toHaveLength(1);
-    xm.closeBoxBanner();
+    t.setUp({ without: ['displayAd', 'closeAd'] });
+    t.adapter.createGamePortalAd();
+    t.adapter.createDrawer();
+    t.adapter.hideGamePortalAd();
+    t.adapter.showBoxBanner();
+    expect(t.host.adsOf('banner')).toHaveLength(1);
+    t.adapter.closeBoxBanner();
   });
 
   it('display ads go by type code with their unit ids', async () => {
-    xm.createGamePortalAd();
-    xm.createDrawer();
-    xm.hideGamePortalAd();
+    t.adapter.createGamePortalAd();
+    t.adapter.createDrawer();
+    t.adapter.hideGamePortalAd();
     await settle();
-    expect(host.called('displayAd').map(([o]) => [(o as { type: number }).type, (o as { upid: string }).upid])).toEqual([
+    expect(t.host.called('displayAd').map(([o]) => [(o as { type: number }).type, (o as { upid: string }).upid])).toEqual([
       [100, Global.xmGamePortalId],
       [130, Global.xmDrawerId],
     ]);
-    expect(host.called('closeAd')[0]![0]).toMatchObject({ type: 100 });
+    expect(t.host.called('closeAd')[0]![0]).toMatchObject({ type: 100 });
   });
 
   it('a box banner request within 30 s of the last box-banner event does nothing', async () => {
-    xm.showBoxBanner();
+    t.adapter.showBoxBanner();
     await settle();
-    clock.advance(29_999);
-    xm.showBoxBanner();
-    expect(host.called('displayAd')).toHaveLength(1);
+    t.clock.advance(29_999);
+    t.adapter.showBoxBanner();
+    expect(t.host.called('displayAd')).toHaveLength(1);
   });
 });
 
@@ -221,8 +186,8 @@ describe('rewarded video and the interstitial clock', () => {
   ])('%s reaches the screen once', async (_name, act, outcome, clockMoved) => {
     const log = requestRewardedVideo();
     await settle();
-    const ad = host.last('video');
-    expect(host.journalOf(ad).filter((c) => c === 'load' || c === 'show')).toEqual(['load', 'show']);
+    const ad = t.host.last('video');
+    expect(t.host.journalOf(ad).filter((c) => c === 'load' || c === 'show')).toEqual(['load', 'show']);
     act(ad);
     act(ad);
     expect(log).toEqual(outcome);
@@ -231,37 +196,21 @@ describe('rewarded video and the interstitial clock', () => {
     expect(ad.hooked()).toBe(0);
     // the host keeps the video object: it is dropped, never destroyed
     expect(ad.count('destroy')).toBe(0);
-    if (!clockMoved) expect(tips).toContain('广告加载错误，请稍后重试：7');
+    if (!clockMoved) expect(t.tips).toContain('广告加载错误，请稍后重试：7');
   });
 
-  it('a host that cannot make the video ends the request at once as not watched', () => {
-    setUp(['createRewardedVideoAd']);
-    const log = requestRewardedVideo();
-    expect(log).toEqual(['fail']);
-    expect(tips).toEqual(['未看完广告']);
-  });
-
-  it.each([
-    ['without', false],
-    ['followed by', true],
-  ])('a show the host refuses, %s an error, ends the request once as not watched', async (_name, errorAfter) => {
-    host.plans.video = 'refuseShow';
-    host.errorAfterRefusedShow = errorAfter;
-    const log = requestRewardedVideo();
-    await settle();
-    expect(log).toEqual(['fail']);
-  });
+  rewardedVideoCases(t);
 
   it('the next request gets the same host video: the old handlers come off before the new go on', async () => {
     const first = vi.fn();
     const second = vi.fn();
-    host.plans.video = 'late';
-    xm.loadRewardedVideoAd(first);
-    const ad = host.last('video');
-    xm.loadRewardedVideoAd(second);
-    expect(host.adsOf('video')).toHaveLength(1);
+    t.host.plans.video = 'late';
+    t.adapter.loadRewardedVideoAd(first);
+    const ad = t.host.last('video');
+    t.adapter.loadRewardedVideoAd(second);
+    expect(t.host.adsOf('video')).toHaveLength(1);
     expect(first.mock.calls).toEqual([[false]]);
-    const journal = host.journalOf(ad);
+    const journal = t.host.journalOf(ad);
     const firstOn = journal.indexOf('onLoad');
     const off = journal.indexOf('offLoad');
     expect(firstOn).toBeLessThan(off);
@@ -273,24 +222,14 @@ describe('rewarded video and the interstitial clock', () => {
     expect(second.mock.calls).toEqual([[true]]);
   });
 
-  it('overlapping requests of two screens each reach their own screen once', async () => {
-    const head = openRewardScreen(ViewMgr.HeadView);
-    const room = openRewardScreen(ViewMgr.RoomView);
-    Util.loadRewardedVideoAd(4);
-    Util.loadRewardedVideoAd(6);
-    await settle();
-    host.last('video').playerCloses({ isEnded: true });
-    expect([head, room]).toEqual([['fail'], ['succ']]);
-  });
-
   it('an interstitial shows on load, moves the clock, and replaces the live one without a host destroy', async () => {
-    xm.showChaping('unit');
+    t.adapter.showChaping('unit');
     await settle();
-    const ad = host.last('interstitial');
+    const ad = t.host.last('interstitial');
     expect(ad.count('show')).toBe(1);
     expect(Global.chapingLastTime).toBe(now() - 145_000);
-    xm.showChaping();
-    expect(host.adsOf('interstitial')).toHaveLength(1);
+    t.adapter.showChaping();
+    expect(t.host.adsOf('interstitial')).toHaveLength(1);
     await settle();
     expect(ad.count('show')).toBe(2);
     ad.playerCloses();
@@ -301,15 +240,15 @@ describe('rewarded video and the interstitial clock', () => {
 
 describe('native ad', () => {
   it('takes the last record, moves the interstitial clock, and reports its show only when the screen asks', async () => {
-    const result = xm.createNative('unit-text');
-    const ad = host.last('native');
+    const result = t.adapter.createNative('unit-text');
+    const ad = t.host.last('native');
     expect(ad.options).toEqual({ adUnitId: Global.xmNativeAdId });
     await expect(result).resolves.toMatchObject({ adId: 9002 });
     expect(ad.reports).toEqual([]);
     expect(Global.chapingLastTime).toBe(now() - 145_000);
-    xm.reportAdShow();
+    t.adapter.reportAdShow();
     expect(ad.reports).toEqual([['reportAdShow', { adId: '9002' }]]);
-    await expect(xm.createNative('unit-text')).resolves.toBeNull();
+    await expect(t.adapter.createNative('unit-text')).resolves.toBeNull();
   });
 
   it.each([
@@ -318,10 +257,10 @@ describe('native ad', () => {
     ['a load without ads, no needShow', 'noList', '', 0],
     ['an error', 'nofill', 'unit', 0],
   ] as const)('%s drops the ad and asks for %i interstitials', async (_name, plan, needShow, interstitials) => {
-    host.plans.native = plan;
-    await expect(xm.createNative(needShow)).resolves.toBeNull();
-    expect(host.last('native').destroyed).toBe(true);
-    expect(host.adsOf('interstitial')).toHaveLength(interstitials);
+    t.host.plans.native = plan;
+    await expect(t.adapter.createNative(needShow)).resolves.toBeNull();
+    expect(t.host.last('native').destroyed).toBe(true);
+    expect(t.host.adsOf('interstitial')).toHaveLength(interstitials);
   });
 });
 
@@ -329,30 +268,21 @@ describe('host services', () => {
   it('show and hide events reach the handlers, which Global does not keep', () => {
     const show = vi.fn();
     const hide = vi.fn();
-    xm.onSwitch(show, hide);
-    host.foreground({ query: {} });
-    host.background();
+    t.adapter.onSwitch(show, hide);
+    t.host.foreground({ query: {} });
+    t.host.background();
     expect(show.mock.calls).toEqual([[]]);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(Global.onSwitchShowCallback).toBeNull();
   });
 
-  it.each([
-    [ok(false), 1],
-    [ok(true), 0],
-    [fail(), 0],
-  ])('shortcut answered %j installs %i times', async (answer, installs) => {
-    host.answers.hasInstalled = answer;
-    xm.checkShortcut();
-    await settle();
-    expect(host.called('getShortcut.install')).toHaveLength(installs);
-  });
+  shortcutCases(t, { check: 'hasInstalled', install: 'getShortcut.install' });
 
   it('audio comes set up, a host without audio answers null, and exit reaches the host', async () => {
-    await expect(xm.createAudio('/sounds/bg.mp3', true)).resolves.toMatchObject({ src: '/sounds/bg.mp3', loop: true });
-    xm.exitGame();
-    expect(host.called('exitApplication')).toHaveLength(1);
-    setUp(['createInnerAudioContext']);
-    await expect(xm.createAudio('/sounds/bg.mp3', true)).resolves.toBeNull();
+    await expect(t.adapter.createAudio('/sounds/bg.mp3', true)).resolves.toMatchObject({ src: '/sounds/bg.mp3', loop: true });
+    t.adapter.exitGame();
+    expect(t.host.called('exitApplication')).toHaveLength(1);
+    t.setUp({ without: ['createInnerAudioContext'] });
+    await expect(t.adapter.createAudio('/sounds/bg.mp3', true)).resolves.toBeNull();
   });
 });

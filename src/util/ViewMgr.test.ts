@@ -249,26 +249,25 @@ describe('a switch whose files do not load', () => {
   }
   const open = () => [...ViewMgr.views.entries()].filter(([k, v]) => typeof k === 'string' && v.loaded).map(([k]) => k);
 
-  it.each([
-    ['its scene file is missing', 'scene/GameView.json'],
-    ['its atlas is missing', 'res/atlas/game.atlas'],
-    ["its atlas's picture is missing", 'res/atlas/game.png'],
-    ['its background is missing', 'bg/gameBg.jpg'],
-  ])('when %s the target is not opened, a tip shows and the player is back home', async (_name, missing) => {
-    files.missing.add(missing);
-    ViewMgr.switch(ViewMgr.GameView);
-    await run();
-    expect(log.filter((l) => l.startsWith('init GameView'))).toEqual([]);
-    expect(tips).toEqual(['网络异常']);
-    expect(open()).toEqual([ViewMgr.LoginView]);
-  });
-
-  it('a truncated scene file counts as one that did not load', async () => {
+  const missing = (path: string) => () => void files.missing.add(path);
+  /** The file arrives cut in half. */
+  const truncated = (path: string) => () => {
     const read = Loader.fetcher;
     Loader.fetcher = async (url) => {
       const text = await read(url);
-      return url === 'scene/GameView.json' ? text.slice(0, text.length / 2) : text;
+      return url === path ? text.slice(0, text.length / 2) : text;
     };
+  };
+
+  it.each([
+    ['its scene file is missing', missing('scene/GameView.json')],
+    ['its atlas is missing', missing('res/atlas/game.atlas')],
+    ["its atlas's picture is missing", missing('res/atlas/game.png')],
+    ['its background is missing', missing('bg/gameBg.jpg')],
+    // a scene file that does not parse counts as one that did not load
+    ['its scene file is truncated', truncated('scene/GameView.json')],
+  ])('when %s the target is not opened, a tip shows and the player is back home', async (_name, breakFiles) => {
+    breakFiles();
     ViewMgr.switch(ViewMgr.GameView);
     await run();
     expect(log.filter((l) => l.startsWith('init GameView'))).toEqual([]);

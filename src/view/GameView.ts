@@ -723,11 +723,7 @@ export class GameView extends TwoCardView {
       this.opponentFinished(Number(data.errcode));
       return;
     }
-    const score = replyScore(data.score);
-    if (score !== null) {
-      this.score2 = score;
-      this.updateScore2();
-    }
+    this.takeReplyScore(data.score);
     const server = serverRestTime(data.pass);
     const local = (this.gameEndTime - now()) / 1000;
     if (server !== null && Math.abs(server - local) > 1) {
@@ -735,6 +731,14 @@ export class GameView extends TwoCardView {
       console.log('fix time=====: old<' + local + '>, new<' + server + '>');
     }
     if (this.score2 >= Const.gameScore) this.opponentFinished(0);
+  }
+
+  /** The opponent's score as the server reports it; a field that is no number leaves the shown one. */
+  private takeReplyScore(value: unknown): void {
+    const score = replyScore(value);
+    if (score === null) return;
+    this.score2 = score;
+    this.updateScore2();
   }
 
   private onOpponentResult(data: unknown): void {
@@ -804,11 +808,7 @@ export class GameView extends TwoCardView {
       this.gotoAccountLoseView(Number(data.errcode));
       return;
     }
-    const score = replyScore(data.score);
-    if (score !== null) {
-      this.score2 = score;
-      this.updateScore2();
-    }
+    this.takeReplyScore(data.score);
     this.decideByScores();
   }
 
