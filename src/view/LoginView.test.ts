@@ -85,10 +85,17 @@ describe('grade display', () => {
     ['grade 16 held back by the streak rule', 16, 3600, 1, { progress: '1 / 3', value: 1 / 3, streak: '连赢3场即可升段成功' }],
     ['grade 17 of 18', 17, 3600, 0, { progress: '3600', value: 1, streak: '' }],
     ['the last grade', 18, 100_000, 0, { progress: '100000', value: 1, streak: '' }],
-  ])('%s', (_name, level, points, runWins, expected) => {
+    ['grade 16 held with the streak rule off', 16, 3600, 0, { progress: '3600 / 3500', value: 1, streak: '' }, 0],
+  ])('%s', (_name, level, points, runWins, expected, gate = 3) => {
     Global.continueWinNum = runWins;
-    const shown = gradeDisplay(level, points);
-    expect({ ...shown, value: Number(shown.value.toFixed(6)) }).toEqual({ ...expected, value: Number(expected.value.toFixed(6)) });
+    const saved = Const.continueWinNum;
+    Const.continueWinNum = gate;
+    try {
+      const shown = gradeDisplay(level, points);
+      expect({ ...shown, value: Number(shown.value.toFixed(6)) }).toEqual({ ...expected, value: Number(expected.value.toFixed(6)) });
+    } finally {
+      Const.continueWinNum = saved;
+    }
   });
 });
 

@@ -119,7 +119,7 @@ export function gradeDisplay(level: number, points: number): { progress: string;
   let progress = points + ' / ' + high;
   let value = (points - low) / (high - low);
   let streak = '';
-  if (points - low >= high - low) {
+  if (Const.continueWinNum > 0 && points - low >= high - low) {
     // the points reach the next grade, which the streak rule holds back
     streak = '连赢' + Const.continueWinNum + '场即可升段成功';
     progress = Global.continueWinNum + ' / ' + Const.continueWinNum;
