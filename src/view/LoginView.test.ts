@@ -257,6 +257,25 @@ describe('the home screen', () => {
     expect(view.isLocked()).toBe(true);
   });
 
+  it('the launch invitation and a show event naming it while its login runs start one entry', async () => {
+    const logins: Array<() => void> = [];
+    vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((ok) => void logins.push(() => ok?.()));
+    const enter = vi.spyOn(Util, 'enterRoom').mockImplementation(() => {});
+    await open('wx', { getLaunchOptionsSync: () => ({ query: { roomid: '12', passwd: 'pw' } }) });
+    Util.showCallback({ query: { roomid: '12', passwd: 'pw' } });
+    expect(logins).toHaveLength(1);
+    for (const done of logins) done();
+    expect(enter.mock.calls).toEqual([['12', 'pw', ViewMgr.getView(ViewMgr.LoginView)]]);
+  });
+
+  it('a launch invitation whose login fails is tried again by the next show', async () => {
+    const login = vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((_ok, fail) => fail?.());
+    await open('wx', { getLaunchOptionsSync: () => ({ query: { roomid: '12' } }) });
+    expect([tips, Global.lastQQRoomid]).toEqual([['进入房间失败'], '']);
+    Util.showCallback({ query: { roomid: '12' } });
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused room shows its code and unlocks', async () => {
     createRoomReply = { errcode: 7 };
     Util.setItem(Util.AccountItem, 'acc');
