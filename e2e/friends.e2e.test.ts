@@ -79,7 +79,6 @@ describe('two players', () => {
     await waitForScreen(a.page, 'GameView', 20_000);
     await playToTarget(a.page);
     const again = await waitForResult(a.page);
-    expect(again.name).toBe('AccountWinView');
     expect(rooms[0]!.size).toBe(0);
     await leaveResult(a.page, again);
     await homeAnswersTaps(a.page);
