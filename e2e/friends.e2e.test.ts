@@ -6,6 +6,7 @@ import {
   homeAnswersTaps,
   leaveResult,
   openQuickGame,
+  PAIRING,
   screenWhere,
   tapWantedPiece,
   until,
@@ -43,7 +44,7 @@ async function typeInto(page: Page, name: string, text: string): Promise<void> {
 
 /** Taps wanted pieces until the match is over. */
 async function playToTarget(page: Page): Promise<void> {
-  await until(async () => (await tapWantedPiece(page)) || null, 'a wanted piece in the board window', 10_000);
+  await until(async () => (await tapWantedPiece(page)) || null, 'a wanted piece in the board window', 20_000);
 }
 
 async function close(players: GamePage[]): Promise<void> {
@@ -55,7 +56,7 @@ async function close(players: GamePage[]): Promise<void> {
 
 describe('two players', () => {
   it('who start matching together meet in one match, both reach their results and go home, and one starts again', async () => {
-    const players = await Promise.all([openQuickGame(browser, inject('baseUrl')), openQuickGame(browser, inject('baseUrl'))]);
+    const players = await Promise.all([openQuickGame(browser, inject('baseUrl'), PAIRING), openQuickGame(browser, inject('baseUrl'), PAIRING)]);
     const [a, b] = players as [GamePage, GamePage];
     const rooms = players.map(({ page }) => polledRooms(page));
     await Promise.all(players.map(({ page }) => waitForScreen(page, 'LoginView')));

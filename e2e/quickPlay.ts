@@ -6,8 +6,14 @@ import { clickControl, openGame, screens, waitForScreen, type Control, type Game
 /** Changes to the served configuration record; the rest stays as the server has it. */
 export type ConfigChanges = Record<string, unknown> | ((record: Record<string, any>) => void);
 
-/** Matching for 6 s (the pool is left at 2 s), a 10 s match clock, one right find reaches the target. */
-export const QUICK: Record<string, unknown> = { matchTime: 6, endMatchTime: 1, gameTime: 10, gameScore: 50 };
+/**
+ * Matching for 3 s (the robot comes at 1 or 0 s left) and one right find reaches the target; the
+ * match clock leaves time to scroll to a wanted piece.
+ */
+export const QUICK: Record<string, unknown> = { matchTime: 3, endMatchTime: 1, gameTime: 30, gameScore: 50 };
+
+/** The same with 8 s of matching, 6 of them in the pool, for two players who start together. */
+export const PAIRING: Record<string, unknown> = { ...QUICK, matchTime: 8 };
 
 /** Serves the page's context the configuration record with the given changes. */
 export async function serveConfig(page: Page, changes: ConfigChanges = QUICK): Promise<void> {
@@ -109,12 +115,14 @@ export async function tapWantedPiece(page: Page): Promise<boolean> {
   const middle = { x: shown.reduce((t, p) => t + p.x, 0) / shown.length, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
   const away = b!.pieces.filter((p) => p.wanted).sort((p, q) => Math.abs(p.y - middle.y) - Math.abs(q.y - middle.y))[0];
   if (!away) return false;
-  const dy = Math.max(-200, Math.min(200, away.y - middle.y));
-  await page.mouse.move(middle.x, middle.y);
+  // at most about the window's height, so the drag starts and ends inside it
+  const reach = (Math.max(...ys) - Math.min(...ys)) * 0.9;
+  const dy = Math.max(-reach, Math.min(reach, away.y - middle.y));
+  const from = middle.y + dy / 2;
+  await page.mouse.move(middle.x, from);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(middle.x, middle.y - (dy * i) / 8);
+  await page.mouse.move(middle.x, from - dy, { steps: 3 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
   return false;
 }
 
