@@ -33,8 +33,9 @@ export interface GameServerOptions {
   /** New accounts one client address may make at once, and how many more it may make per second after that. */
   newAccountBurst?: number;
   newAccountsPerSecond?: number;
-  /** Observer of every pairing the pool makes (used by the load benchmark). */
+  /** Observers of every pairing the pool makes, and of every pairing undone before either side learned of it (used by the load benchmark). */
   onPair?: (roomid: number, accounts: [string, string]) => void;
+  onUnpair?: (roomid: number) => void;
 }
 
 interface Account {
@@ -59,6 +60,8 @@ interface Member {
   scoreC: number;
   props: [number, number, number];
   observed: boolean;
+  /** When a query first showed this member the pairing. */
+  observedAt: number;
   left: boolean;
   /** Pool entry time, kept so a dissolved pairing can put the partner back where it was. */
   since: number;
@@ -96,6 +99,9 @@ const QQ_ROOM_ID = /^[A-Za-z0-9_-]{1,64}$/;
 // so a request sent just before another one arrives after it within that time or not at all.
 const REPEAT_TTL_MS = 15_000;
 const MAX_REPEATS = 50_000;
+// Requests sent together (an entry and the first query after it) arrive within this time of each other,
+// whatever their order.
+const JUST_SHOWN_MS = 3000;
 // A room owner's waiting screen stops polling while the game is in the background (sharing the invitation).
 const WAITING_ROOM_TTL_MS = 10 * 60_000;
 const SWEEP_GAP_MS = 1000;
@@ -121,6 +127,7 @@ export class GameServer {
   private readonly maxAccounts: number;
   private readonly maxRooms: number;
   private readonly onPair?: GameServerOptions['onPair'];
+  private readonly onUnpair?: GameServerOptions['onUnpair'];
 
   private readonly accounts = new Map<string, Account>();
   private readonly rooms = new Map<string, Room>();
@@ -160,6 +167,7 @@ export class GameServer {
     this.maxAccounts = options.maxAccounts ?? 100_000;
     this.maxRooms = options.maxRooms ?? 100_000;
     this.onPair = options.onPair;
+    this.onUnpair = options.onUnpair;
     this.newAccounts = new RateLimiter({
       burst: options.newAccountBurst ?? 1000,
       perSecond: options.newAccountsPerSecond ?? 10,
@@ -239,15 +247,17 @@ export class GameServer {
     if (!acc) return this.refused();
     const now = this.now();
     if (state === 1) {
-      // Entering is idempotent: a retry of the entry that put the account where it is changes nothing
-      // (it neither restarts the wait nor undoes a pairing); any other entry starts a new wait.
-      if (c === acc.entryC && now - acc.entryAt < REPEAT_TTL_MS && this.stillFromEntry(acc)) return { errcode: ErrCode.ok };
+      // An entry leaves alone a pairing that it made (a repeat: same counter, moments later) or that a
+      // query has only just shown the player (a query sent after the entry and arriving before it); any
+      // other entry, a retry while still waiting included, starts the wait from now. So a new run whose
+      // counter has restarted always waits its full time in the pool.
+      if (c === acc.entryC && now - acc.entryAt < REPEAT_TTL_MS && this.pairedByEntry(acc)) return { errcode: ErrCode.ok };
+      if (this.justShownPairing(acc, now)) return { errcode: ErrCode.ok };
       acc.head = head;
       this.leaveRoom(acc);
       this.pool.delete(acc.account);
       this.pool.set(acc.account, { account: acc.account, head, since: now });
-      acc.entryC = c;
-      acc.entryAt = now;
+      this.entered(acc, c);
       this.tryPair(acc.account);
     } else {
       acc.head = head;
@@ -268,7 +278,10 @@ export class GameServer {
     if (room.members.length === 2) {
       const self = member(room, acc.account);
       const other = otherMember(room, acc.account);
-      if (self) self.observed = true;
+      if (self && !self.observed) {
+        self.observed = true;
+        self.observedAt = this.now();
+      }
       return { errcode: ErrCode.ok, roomid: room.roomid, ...this.card(other), gamelv: 1 };
     }
     if (room.kind === 'password' && room.owner === acc.account) {
@@ -331,8 +344,7 @@ export class GameServer {
   }
 
   private gameWin(q: URLSearchParams, client: string): Answer {
-    const name = accountParam(q);
-    const acc = this.account(name, client);
+    const acc = this.account(accountParam(q), client);
     if (!acc) return this.refused();
     acc.score += this.winPoints;
     acc.scoreAt = this.now();
@@ -476,9 +488,14 @@ export class GameServer {
     return c < acc.entryC && this.now() - acc.entryAt < REPEAT_TTL_MS;
   }
 
-  /** Whether the account still waits where its latest pool entry put it: in the pool or in the room it was paired into. */
-  private stillFromEntry(acc: Account): boolean {
-    if (this.pool.get(acc.account)?.since === acc.entryAt) return true;
+  /** Whether a query has shown the account its pairing within the last moments. */
+  private justShownPairing(acc: Account, now: number): boolean {
+    const self = acc.room?.kind === 'match' ? member(acc.room, acc.account) : undefined;
+    return !!self && !self.left && self.observed && now - self.observedAt < JUST_SHOWN_MS;
+  }
+
+  /** Whether the account is in the match room that its latest pool entry was paired into. */
+  private pairedByEntry(acc: Account): boolean {
     const self = acc.room?.kind === 'match' ? member(acc.room, acc.account) : undefined;
     return !!self && !self.left && self.since === acc.entryAt;
   }
@@ -543,6 +560,7 @@ export class GameServer {
     acc.room = undefined;
     if (room.kind === 'match' && !room.members.some((m) => m.observed)) {
       this.rooms.delete(room.key);
+      if (typeof room.roomid === 'number') this.onUnpair?.(room.roomid);
       for (const m of room.members) {
         if (m.account === acc.account) continue;
         const partner = this.accounts.get(m.account);
@@ -604,7 +622,7 @@ function accountParam(q: URLSearchParams): string {
 }
 
 function newMember(account: string, head: number, since: number): Member {
-  return { account, head, score: 0, scoreC: 0, props: [0, 0, 0], observed: false, left: false, since };
+  return { account, head, score: 0, scoreC: 0, props: [0, 0, 0], observed: false, observedAt: 0, left: false, since };
 }
 
 function member(room: Room, account: string): Member | undefined {
