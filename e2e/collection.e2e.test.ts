@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { clickControl, launch, screens, waitForScreen, type Control, type ScreenInfo } from './browser.ts';
+import { launch, screens, waitForScreen, type Control, type ScreenInfo } from './browser.ts';
 import {
   attach,
+  clickControl,
   control,
   homeAnswersTaps,
   leaveResult,

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { clickControl, launch, waitForScreen, type GamePage } from './browser.ts';
+import { launch, waitForScreen, type GamePage } from './browser.ts';
 import {
+  clickControl,
   control,
   homeAnswersTaps,
   leaveResult,

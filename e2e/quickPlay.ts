@@ -1,7 +1,7 @@
 // A quick road through the game for the flow tests: a served configuration with a short matching
 // countdown, a short match clock and a low target score, plus helpers that wait for what a player sees.
 import type { Browser, Page } from 'playwright-core';
-import { clickControl, openGame, screens, waitForScreen, type Control, type GamePage, type ScreenInfo } from './browser.ts';
+import { clickControl as clickNow, openGame, screens, waitForScreen, type Control, type GamePage, type ScreenInfo } from './browser.ts';
 
 /** Changes to the served configuration record; the rest stays as the server has it. */
 export type ConfigChanges = Record<string, unknown> | ((record: Record<string, any>) => void);
@@ -45,6 +45,21 @@ export async function attach(page: Page, url: string): Promise<GamePage> {
 }
 
 export { openGame };
+
+/** Resolves once the page has drawn two more frames. */
+export function drawn(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * Clicks a named control where it is drawn. A screen that has just opened is given its first frame
+ * first: a player taps only what is on the screen, and the renderer places the nodes when it draws.
+ */
+export async function clickControl(page: Page, screen: string, control: string): Promise<void> {
+  await waitForScreen(page, screen);
+  await drawn(page);
+  await clickNow(page, screen, control);
+}
 
 export function control(screen: ScreenInfo, name: string): Control {
   const c = screen.controls.find((x) => x.name === name);
