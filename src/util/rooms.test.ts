@@ -136,20 +136,35 @@ describe('enterRoom', () => {
 });
 
 describe('enterQQRoom', () => {
-  it('an entry opens the match at once and closes the screens of the home road', async () => {
+  it('an entry opens the match at once and closes every screen that could act on it', async () => {
     answers.qq_enter_room = { errcode: 0 };
     Global.qqRoomid = '55';
-    const closing = [ViewMgr.LoginView, ViewMgr.PkView, ViewMgr.GameView, ViewMgr.HeadView].map((n) => openScreen(n));
-    const kept = openScreen(ViewMgr.NationalView);
+    const names = [
+      ViewMgr.LoginView, ViewMgr.TaskView, ViewMgr.RankView, ViewMgr.QQRankView, ViewMgr.PkView, ViewMgr.GameView,
+      ViewMgr.AccountWinView, ViewMgr.AccountLoseView, ViewMgr.AccountFriendView, ViewMgr.HeadView, ViewMgr.RoomView,
+      ViewMgr.ThanksView, ViewMgr.ChristmasView, ViewMgr.SpringView, ViewMgr.MidAutumnView, ViewMgr.NationalView,
+      ViewMgr.NativeBannerView,
+    ];
+    const closing = names.map((n) => openScreen(n));
     Util.enterQQRoom();
     expect(Global.lastQQRoomid).toBe('55');
     await run();
     expect(params('qq_enter_room')[0]).toMatchObject({ account: 'me', head: '3', roomid: '55' });
-    expect(closing.every((v) => !v.loaded)).toBe(true);
-    expect(kept.loaded).toBe(true);
+    expect(names.filter((_n, i) => closing[i]!.loaded)).toEqual([]);
     expect(Global.roomId).toBe('55');
     expect(switched).toEqual([ViewMgr.GameView]);
     expect(tips).toEqual([]);
+  });
+
+  it.each([
+    ['a password room', { roomOwner: 'me', passwd: '1234' }],
+    ['a matched opponent', { roomOwner: '' }],
+  ])('an entry after %s forgets the earlier opponent, owner and password', async (_name, earlier) => {
+    answers.qq_enter_room = { errcode: 0 };
+    Object.assign(Global, { qqRoomid: '56', account2: 'old', nickname2: '旧对手', avatar2: 'x%2Fy', head2: 4, maxScore2: 900, ...earlier });
+    Util.enterQQRoom();
+    await run();
+    expect({ ...Global }).toMatchObject({ roomId: '56', account2: '', nickname2: '', avatar2: '', head2: 0, maxScore2: 0, roomOwner: '', passwd: '' });
   });
 
   it.each([
@@ -197,11 +212,33 @@ describe('showCallback', () => {
     expect(params('enter_room').map((p) => [p.roomid, p.passwd])).toEqual([['12', 'pw'], ['13', '']]);
   });
 
+  it.each([
+    ['a password room', false],
+    ['a QQ room', true],
+  ])('one invitation to %s starts one entry, however many shows name it while the login runs', async (_name, qq) => {
+    if (qq) {
+      fakePlatform('qq');
+      Const.openQQPK = true;
+    }
+    const logins: Array<() => void> = [];
+    vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((ok) => void logins.push(() => ok?.()));
+    answers.enter_room = { errcode: -1 };
+    answers.qq_enter_room = { errcode: 1 };
+    Util.showCallback({ query: { roomid: '12', passwd: 'pw' } });
+    Util.showCallback({ query: { roomid: '12', passwd: 'pw' } });
+    expect(logins).toHaveLength(1);
+    for (const done of logins) done();
+    await run();
+    expect(params(qq ? 'qq_enter_room' : 'enter_room')).toHaveLength(1);
+  });
+
   it('a failed login for an invitation shows "进入房间失败" and keeps the invitation for the next show', async () => {
-    vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((_ok, fail) => fail?.());
+    const login = vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((_ok, fail) => fail?.());
     Util.showCallback({ query: { roomid: '12' } });
     expect(tips).toEqual(['进入房间失败']);
     expect(Global.lastQQRoomid).toBe('');
+    Util.showCallback({ query: { roomid: '12' } });
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it('on "qq" with the QQ battles on enters through the QQ entry with the room id only', async () => {

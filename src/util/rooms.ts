@@ -90,11 +90,32 @@ export function enterRoom(roomid: string | number, passwd = '', view?: EntryScre
   );
 }
 
-/** The screens a QQ entry closes before the match opens. */
+/**
+ * The screens a QQ entry closes before the match opens: every screen that could act on the new match,
+ * the friend-room result (whose guest polls for a room), the event screens (whose buttons start
+ * matching) and the native banner screen of the result screens among them.
+ */
 const QQ_ENTRY_CLOSES = [
   ViewMgr.LoginView, ViewMgr.TaskView, ViewMgr.RankView, ViewMgr.QQRankView, ViewMgr.PkView, ViewMgr.GameView,
-  ViewMgr.AccountWinView, ViewMgr.AccountLoseView, ViewMgr.HeadView, ViewMgr.RoomView,
+  ViewMgr.AccountWinView, ViewMgr.AccountLoseView, ViewMgr.AccountFriendView, ViewMgr.HeadView, ViewMgr.RoomView,
+  ViewMgr.ThanksView, ViewMgr.ChristmasView, ViewMgr.SpringView, ViewMgr.MidAutumnView, ViewMgr.NationalView,
+  ViewMgr.NativeBannerView,
 ];
+
+/**
+ * The QQ entry's reply names no opponent, owner or password: what an earlier match left there must
+ * not show the last opponent on the card nor turn this match into a friend room. The match screen
+ * asks the server for the opponent while these are empty.
+ */
+function forgetEarlierMatch(): void {
+  Global.account2 = '';
+  Global.nickname2 = '';
+  Global.avatar2 = '';
+  Global.head2 = 0;
+  Global.maxScore2 = 0;
+  Global.roomOwner = '';
+  Global.passwd = '';
+}
 
 function closeForQQEntry(): void {
   ViewMgr.hide(ViewMgr.LoadingView);
@@ -117,12 +138,28 @@ export function enterQQRoom(view?: EntryScreen): void {
         return;
       }
       Global.roomId = Global.qqRoomid;
+      forgetEarlierMatch();
       randItems();
       closeForQQEntry();
       ViewMgr.switch(ViewMgr.GameView);
     },
     () => ViewMgr.showFloatTips('进入房间失败'),
   );
+}
+
+/**
+ * Marks an invitation taken before the login that precedes its entry, so that a second show event
+ * (or the home screen's launch invitation) cannot start another entry for it meanwhile. Returns null
+ * when it was taken already, else the undo for an entry that did not start (a failed login), after
+ * which the next show tries it again.
+ */
+export function takeInvitation(roomid: string): (() => void) | null {
+  if (roomid === Global.lastQQRoomid) return null;
+  const before = Global.lastQQRoomid;
+  Global.lastQQRoomid = roomid;
+  return () => {
+    if (Global.lastQQRoomid === roomid) Global.lastQQRoomid = before;
+  };
 }
 
 /** The screens whose native-ad box closes on every return to the foreground, in this order. */
@@ -152,13 +189,17 @@ export function showCallback(info?: ShowInfo): void {
   if (query?.roomid != null && query.roomid !== '') {
     const roomid = text(query.roomid);
     Global.qqRoomid = roomid;
-    if (roomid !== Global.lastQQRoomid) {
+    const release = takeInvitation(roomid);
+    if (release) {
       LoginUtil.checkLogin(
         () => {
           if (type === 'qq' && Const.openQQPK) enterQQRoom();
           else enterRoom(roomid, text(query.passwd));
         },
-        () => ViewMgr.showFloatTips('进入房间失败'),
+        () => {
+          release();
+          ViewMgr.showFloatTips('进入房间失败');
+        },
       );
     }
   } else if (type === 'qq' && Device.onAndroid) {

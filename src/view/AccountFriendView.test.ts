@@ -146,6 +146,24 @@ describe('the friend-room result screen', () => {
     expect([fx.tips, view.clickTime, Global.wxTicket, fx.switches]).toEqual([[tip], 0, 5, []]);
   });
 
+  it.each([
+    ['a room', { errcode: 0, roomid: 88, passwd: '12' }],
+    ['a refusal', { errcode: 3 }],
+    ['a network failure', 'network'],
+  ] as const)('%s coming after the owner left the screen is dropped', async (_name, reply) => {
+    const view = await open(true);
+    tap(view.btn1);
+    const create = last('create_room');
+    // the lock lapses, the owner leaves, then the answer comes
+    advance(fx.clock, 5001);
+    tap(view.btn2);
+    fx.tips.length = 0;
+    if (reply === 'network') create.fail!();
+    else create.ok!(reply);
+    expect({ ...Global }).toMatchObject({ wxTicket: 5, roomId: 41, roomOwner: 'me' });
+    expect([fx.tips, fx.switches]).toEqual([[], [[ViewMgr.LoginView, []]]]);
+  });
+
   it('the guest\'s rematch button only asks to wait, without a lock', async () => {
     Global.roomOwner = 'you';
     const view = await open(false);

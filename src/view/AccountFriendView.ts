@@ -137,6 +137,8 @@ export class AccountFriendView extends TwoCardView {
     Util.httpGet(
       url,
       (data: CreateReply) => {
+        // an answer for an owner who has left meanwhile spends nothing and opens nothing
+        if (!this.loaded) return;
         if (data?.errcode !== 0) {
           this.clickTime = 0;
           ViewMgr.showFloatTips('创建房间失败：' + text(data?.errcode));
@@ -150,6 +152,7 @@ export class AccountFriendView extends TwoCardView {
         ViewMgr.switch(ViewMgr.PkView, false, true);
       },
       () => {
+        if (!this.loaded) return;
         ViewMgr.showFloatTips('网络异常');
         this.clickTime = 0;
       },

@@ -86,10 +86,17 @@ describe('grade display', () => {
     ['grade 16 held back by the streak rule', 16, 3600, 1, { progress: '1 / 3', value: 1 / 3, streak: '连赢3场即可升段成功' }],
     ['grade 17 of 18', 17, 3600, 0, { progress: '3600', value: 1, streak: '' }],
     ['the last grade', 18, 100_000, 0, { progress: '100000', value: 1, streak: '' }],
-  ])('%s', (_name, level, points, runWins, expected) => {
+    ['grade 16 held with the streak rule off', 16, 3600, 0, { progress: '3600 / 3500', value: 1, streak: '' }, 0],
+  ])('%s', (_name, level, points, runWins, expected, gate = 3) => {
     Global.continueWinNum = runWins;
-    const shown = gradeDisplay(level, points);
-    expect({ ...shown, value: Number(shown.value.toFixed(6)) }).toEqual({ ...expected, value: Number(expected.value.toFixed(6)) });
+    const saved = Const.continueWinNum;
+    Const.continueWinNum = gate;
+    try {
+      const shown = gradeDisplay(level, points);
+      expect({ ...shown, value: Number(shown.value.toFixed(6)) }).toEqual({ ...expected, value: Number(expected.value.toFixed(6)) });
+    } finally {
+      Const.continueWinNum = saved;
+    }
   });
 });
 
@@ -249,6 +256,25 @@ describe('the home screen', () => {
     tap(view.qqBtn);
     expect(calls.map(([op]) => op)).toContain('shareInvite');
     expect(view.isLocked()).toBe(true);
+  });
+
+  it('the launch invitation and a show event naming it while its login runs start one entry', async () => {
+    const logins: Array<() => void> = [];
+    vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((ok) => void logins.push(() => ok?.()));
+    const enter = vi.spyOn(Util, 'enterRoom').mockImplementation(() => {});
+    await open('wx', { getLaunchOptionsSync: () => ({ query: { roomid: '12', passwd: 'pw' } }) });
+    Util.showCallback({ query: { roomid: '12', passwd: 'pw' } });
+    expect(logins).toHaveLength(1);
+    for (const done of logins) done();
+    expect(enter.mock.calls).toEqual([['12', 'pw', ViewMgr.getView(ViewMgr.LoginView)]]);
+  });
+
+  it('a launch invitation whose login fails is tried again by the next show', async () => {
+    const login = vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((_ok, fail) => fail?.());
+    await open('wx', { getLaunchOptionsSync: () => ({ query: { roomid: '12' } }) });
+    expect([tips, Global.lastQQRoomid]).toEqual([['进入房间失败'], '']);
+    Util.showCallback({ query: { roomid: '12' } });
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it('a refused room shows its code and unlocks', async () => {

@@ -12,6 +12,7 @@ import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
 import { clearAccountRoom, sendHead } from './serverNotices';
 import { keepCreatedRoom, type CreateReply } from './createdRoom';
+import { takeInvitation } from '../util/rooms';
 import { maskedPicture } from './playerCard';
 
 const LOCK_MS = 5000;
@@ -119,7 +120,7 @@ export function gradeDisplay(level: number, points: number): { progress: string;
   let progress = points + ' / ' + high;
   let value = (points - low) / (high - low);
   let streak = '';
-  if (points - low >= high - low) {
+  if (Const.continueWinNum > 0 && points - low >= high - low) {
     // the points reach the next grade, which the streak rule holds back
     streak = '连赢' + Const.continueWinNum + '场即可升段成功';
     progress = Global.continueWinNum + ' / ' + Const.continueWinNum;
@@ -405,14 +406,18 @@ export class LoginView extends BaseView {
     if (!qqRoomPending()) return;
     const roomid = Global.qqRoomid;
     const passwd = query?.passwd ? String(query.passwd) : '';
+    const release = takeInvitation(roomid)!;
     LoginUtil.checkLogin(
       () => {
-        if (!this.loaded) return;
+        if (!this.loaded) return release();
         this.clickTime = now() + LOCK_MS;
         if (type === 'qq' && Const.openQQPK) Util.enterQQRoom(this);
         else Util.enterRoom(roomid, passwd, this);
       },
-      () => ViewMgr.showFloatTips('进入房间失败'),
+      () => {
+        release();
+        ViewMgr.showFloatTips('进入房间失败');
+      },
     );
   }
 
@@ -506,10 +511,11 @@ export class LoginView extends BaseView {
   onStart(): void {
     if (!this.accept()) return;
     const type = platform.getType();
-    const joinQQRoom = type === 'qq' && qqRoomPending();
+    const release = type === 'qq' && qqRoomPending() ? takeInvitation(Global.qqRoomid) : null;
+    const joinQQRoom = release !== null;
     LoginUtil.checkLogin(
       () => {
-        if (!this.loaded) return;
+        if (!this.loaded) return release?.();
         if (joinQQRoom) {
           this.clickTime = now() + LOCK_MS;
           Util.enterQQRoom(this);
@@ -519,7 +525,10 @@ export class LoginView extends BaseView {
         if (videoHost && Global.matchCount > 0 && Global.matchCount % Const.matchCount === 0) Util.loadRewardedVideoAd(MATCH_VIDEO);
         else this.onStartSucc();
       },
-      () => this.unlock(),
+      () => {
+        release?.();
+        this.unlock();
+      },
     );
   }
 

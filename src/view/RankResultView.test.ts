@@ -4,6 +4,7 @@ import { Engine, Loader, Node, type ManualClock } from '../engine';
 import { advance, fakePlatform, resetEngine, settle } from '../testing/fakes';
 import { releaseResultFixture, resultFixture, type ResultFixture } from '../testing/resultFixture';
 import { tap } from '../testing/tap';
+import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { NativeBridge } from '../util/NativeBridge';
 import { Util } from '../util/Util';
@@ -29,12 +30,20 @@ describe('rank progress', () => {
     ['the last grade', 18, 100_000, 0, '100000', 1, ''],
     ['held back by the streak rule after 1 win', 16, 3600, 1, '1 / 3', 1 / 3, '连赢3场即可升段成功'],
     ['held back after a loss', 16, 3600, 0, '0 / 3', 0, '连赢3场即可升段成功'],
-  ])('%s', (_name, level, points, run, progress, value, streak) => {
+    ['held back with the streak rule off', 16, 3600, 0, '3600 / 3500', 1, '', 0],
+    ['below the next grade with the streak rule off', 4, 120, 0, '120 / 150', 0.5, '', 0],
+  ])('%s', (_name, level, points, run, progress, value, streak, gate = 3) => {
     Global.continueWinNum = run;
-    const shown = rankProgress(level, points);
-    expect(shown.progress).toBe(progress);
-    expect(shown.value).toBeCloseTo(value, 9);
-    expect(shown.streak).toBe(streak);
+    const saved = Const.continueWinNum;
+    Const.continueWinNum = gate;
+    try {
+      const shown = rankProgress(level, points);
+      expect(shown.progress).toBe(progress);
+      expect(shown.value).toBeCloseTo(value, 9);
+      expect(shown.streak).toBe(streak);
+    } finally {
+      Const.continueWinNum = saved;
+    }
   });
 });
 
@@ -198,6 +207,23 @@ describe('the win and loss screens', () => {
     expect([view.progressLabel.text, view.progress.value]).toEqual(['0 / 3', 0]);
     expect([view.addLabel.visible, view.continueWinLabel.visible, view.continueWinLabel.text]).toEqual([false, true, '连赢3场即可升段成功']);
     expect(requests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['win', '+10'],
+    ['loss', '+0'],
+  ])('with the streak rule off the %s screen shows no streak notice and a full bar for a held grade', async (kind, add) => {
+    // grade 16 held by too few completed runs, which the grade limit counts whatever the rule says
+    Object.assign(Global, { level: 16, maxScore: 3600 });
+    const saved = Const.continueWinNum;
+    Const.continueWinNum = 0;
+    try {
+      const view = kind === 'win' ? await openWin() : await openLose();
+      expect([view.continueWinLabel.visible, view.addLabel.visible, view.addLabel.text]).toEqual([false, true, add]);
+      expect([view.progressLabel.text, view.progress.value]).toEqual(['3600 / 3500', 1]);
+    } finally {
+      Const.continueWinNum = saved;
+    }
   });
 
   it('"双倍领取" asks for video 1; a watched video grants two props once and leaves only the way back', async () => {

@@ -87,9 +87,19 @@ describe('server rank list', () => {
     expect(drawn(view, 3)).toMatchObject({ medal: null, digits: '4', name: '游客', level: '白银I', cellBg: 'rank/item1.png' });
   });
 
-  it('keeps the layout texts until an answer comes, and drops one that comes after closing', async () => {
+  it.each([
+    ['unreachable', undefined],
+    ['answered without a list', { errcode: -1 }],
+  ])('with the list %s the own row reads "未上榜" without points', async (_name, reply) => {
+    rankReply = reply;
     const view = await open<RankView>(ViewMgr.RankView, '');
-    expect([view.myRankTxt.text, view.myScoreTxt.text]).toEqual(['第1名', '999999分']);
+    expect([view.myRankTxt.text, view.myScoreTxt.text]).toEqual(['未上榜', '']);
+    expect(view.list).toEqual([]);
+  });
+
+  it('shows "未上榜" and no points until an answer comes, and drops one that comes after closing', async () => {
+    const view = await open<RankView>(ViewMgr.RankView, '');
+    expect([view.myRankTxt.text, view.myScoreTxt.text]).toEqual(['未上榜', '']);
     tap(view.back);
     expect(switches).toEqual([[ViewMgr.LoginView, []]]);
     rankOk!({ list: [row('me', 999)] });

@@ -72,6 +72,9 @@ export class RankView extends BaseView {
     this.descList.renderHandler = (cell, index) => this.onRenderList(cell, index);
     this.list = [];
     this.descList.array = this.list;
+    // the own place and points come only from an answer; the layout's are samples
+    this.myRankTxt.text = '未上榜';
+    this.myScoreTxt.text = '';
     Util.httpGet(Util.addParams(Global.getRankUrl, {}), (data: unknown) => {
       console.log('getRank', data);
       const rows = (data as { list?: unknown } | null)?.list;

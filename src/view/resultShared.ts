@@ -48,8 +48,9 @@ export function rankProgress(level: number, points: number): RankProgress {
   let progress = points + ' / ' + next;
   let value = (points - low) / (next - low);
   let streak = '';
-  if (points - low >= next - low) {
-    // the points reach the next grade, which the streak rule holds back
+  if (Const.continueWinNum > 0 && points - low >= next - low) {
+    // the points reach the next grade, which the streak rule holds back; with the rule off a
+    // held grade (too few completed runs) shows a full bar and no streak notice
     streak = '连赢' + Const.continueWinNum + '场即可升段成功';
     progress = Global.continueWinNum + ' / ' + Const.continueWinNum;
     value = Global.continueWinNum / Const.continueWinNum;
