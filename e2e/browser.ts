@@ -33,9 +33,23 @@ export interface GamePage {
   errors: string[];
 }
 
-export async function openGame(browser: Browser, url: string, viewport = { width: 390, height: 844 }): Promise<GamePage> {
+export interface OpenOptions {
+  /** A configuration record served in place of the remote one (a shorter clock, a lower target…). */
+  config?: Record<string, unknown>;
+}
+
+const CONFIG_ADDRESS = /\/game\/tanvoli\/config_15\.json(\?|$)/;
+
+export async function openGame(
+  browser: Browser,
+  url: string,
+  viewport = { width: 390, height: 844 },
+  options: OpenOptions = {},
+): Promise<GamePage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  const { config } = options;
+  if (config) await page.route(CONFIG_ADDRESS, (route) => route.fulfill({ json: config, headers: { 'Access-Control-Allow-Origin': '*' } }));
   const logs: string[] = [];
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -67,4 +81,66 @@ export async function clickControl(page: Page, screen: string, control: string):
   const c = s.controls.find((x) => x.name === control && x.visible);
   if (!c) throw new Error(`no visible control ${control} on ${screen}`);
   await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+}
+
+export interface BoardPiece {
+  id: number;
+  wanted: boolean;
+  x: number;
+  y: number;
+  shown: boolean;
+}
+export interface Board {
+  targets: Record<string, number>;
+  pieces: BoardPiece[];
+}
+
+/** The open match's targets and pieces, or null when no match screen is open. */
+export function board(page: Page): Promise<Board | null> {
+  return page.evaluate(() => (globalThis as any).__quillvane.board());
+}
+
+/** The name of the topmost open screen among names, or null. */
+export async function openScreen(page: Page, names: readonly string[]): Promise<string | null> {
+  const open = (await screens(page)).filter((s) => s.loaded && names.includes(s.name));
+  return open.length ? open[open.length - 1]!.name : null;
+}
+
+/** Drags the board window of the open match by dy page pixels. */
+export async function dragBoard(page: Page, dy: number): Promise<void> {
+  const game = await waitForScreen(page, 'GameView');
+  const w = game.controls.find((c) => c.name === 'itemsTopBox');
+  if (!w) throw new Error('no board window');
+  const x = w.x + w.width / 2;
+  const y = w.y + w.height / 2;
+  await page.mouse.move(x, y - dy / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+/**
+ * Plays the open match as a player: taps a wanted piece in the board window, or drags the board
+ * when none shows, until one of the screens `until` opens; returns its name.
+ */
+export async function playUntil(page: Page, until: readonly string[], timeout = 30_000): Promise<string> {
+  const end = Date.now() + timeout;
+  let drags = 0;
+  for (;;) {
+    const done = await openScreen(page, until);
+    if (done) return done;
+    if (Date.now() > end) throw new Error(`none of ${until.join(', ')} opened; open: ${(await screens(page)).map((s) => s.name).join(', ')}`);
+    const b = await board(page);
+    const right = b?.pieces.find((p) => p.shown && p.wanted);
+    if (right) {
+      await page.mouse.click(right.x, right.y);
+      // a find locks the board until its replacement has come
+      await page.waitForTimeout(550);
+    } else if (b) {
+      // down the field for a while, then back up
+      await dragBoard(page, drags++ % 16 < 8 ? -300 : 300);
+    } else {
+      await page.waitForTimeout(100);
+    }
+  }
 }
