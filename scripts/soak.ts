@@ -83,6 +83,7 @@ class Player {
   readonly entered = { matching: 0, room: 0 };
   readonly results = new Map<string, number>();
   readonly exits = new Map<string, number>();
+  readonly seen = new Map<string, number>();
   start?: Sample;
   end?: Sample;
   private cdp?: CDPSession;
@@ -192,6 +193,7 @@ class Player {
     const before = this.top;
     this.top = top.name;
     this.typed = false;
+    this.count(this.seen, top.name);
     if (top.name === 'PkView') this.via = visibleNamed(top, 'restTimeLabel') ? 'matching' : 'room';
     else if (top.name === 'RoomView' || before === 'AccountFriendView') this.via = 'room';
     // the owner's room is taken or given up once the waiting screen goes
@@ -420,6 +422,7 @@ async function main(): Promise<void> {
   for (const p of players) {
     console.log(`player ${p.n}:`);
     console.log(`  matches entered: ${p.entered.matching} by matching, ${p.entered.room} by password room`);
+    console.log(`  screens opened: ${[...p.seen].map(([k, v]) => `${k} ${v}`).join(', ')}`);
     console.log(`  result screens: ${[...p.results].map(([k, v]) => `${k} ${v}`).join(', ') || 'none'}`);
     console.log(`  taps on result screens: ${[...p.exits].map(([k, v]) => `${k} ${v}`).join(', ') || 'none'}`);
     console.log(`  page errors: ${p.game.errors.length || 'none'}`);
