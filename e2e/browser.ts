@@ -120,19 +120,29 @@ export async function dragBoard(page: Page, dy: number): Promise<void> {
 }
 
 /**
- * Plays the open match as a player: taps a wanted piece in the board window, or drags the board
- * when none shows, until one of the screens `until` opens; returns its name.
+ * Plays the open match as a player: taps a wanted piece in the board window (each place once, since
+ * the target bar or a mess-up sprite can lie over a piece), or drags the board when none shows, until
+ * one of the screens `until` opens; returns its name.
  */
 export async function playUntil(page: Page, until: readonly string[], timeout = 30_000): Promise<string> {
   const end = Date.now() + timeout;
+  const tried = new Set<string>();
   let drags = 0;
+  let last: Board | null = null;
   for (;;) {
     const done = await openScreen(page, until);
     if (done) return done;
-    if (Date.now() > end) throw new Error(`none of ${until.join(', ')} opened; open: ${(await screens(page)).map((s) => s.name).join(', ')}`);
-    const b = await board(page);
-    const right = b?.pieces.find((p) => p.shown && p.wanted);
+    if (Date.now() > end) {
+      const wanted = last?.pieces.filter((p) => p.wanted) ?? [];
+      throw new Error(
+        `none of ${until.join(', ')} opened; open: ${(await screens(page)).map((s) => s.name).join(', ')}; ` +
+          `targets ${JSON.stringify(last?.targets)}, wanted pieces ${wanted.length} (${wanted.filter((p) => p.shown).length} shown), ${tried.size} tapped`,
+      );
+    }
+    const b = (last = await board(page));
+    const right = b?.pieces.find((p) => p.shown && p.wanted && !tried.has(`${p.id}@${Math.round(p.x)},${Math.round(p.y)}`));
     if (right) {
+      tried.add(`${right.id}@${Math.round(right.x)},${Math.round(right.y)}`);
       await page.mouse.click(right.x, right.y);
       // a find locks the board until its replacement has come
       await page.waitForTimeout(550);

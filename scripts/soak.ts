@@ -135,7 +135,9 @@ class Player {
     this.watch(open, stats, now);
     const top = [...open].reverse().find((s) => !OVERLAYS.includes(s.name));
     if (!top || top.name === 'LoadingView') {
-      await sleep(200);
+      // an impatient player taps while the next screen loads
+      if (chance(0.3)) await this.tapAnywhere();
+      else await sleep(200);
       return;
     }
     this.enter(top);
@@ -227,7 +229,9 @@ class Player {
 
   private async tap(screen: ScreenInfo, c: Control): Promise<void> {
     if (RESULT_CONTROLS[screen.name]) this.count(this.exits, `${screen.name}.${c.name}`);
-    await this.page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+    // now and then a double tap, the second landing while the first one's screen change runs
+    await this.page.mouse.click(c.x + c.width / 2, c.y + c.height / 2, { clickCount: 1 });
+    if (chance(0.15)) await this.page.mouse.click(c.x + c.width / 2, c.y + c.height / 2, { delay: 30 });
     await sleep(250);
   }
 
