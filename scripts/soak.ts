@@ -50,6 +50,9 @@ const RESULT_CONTROLS: Record<string, string[]> = {
   AccountLoseView: ['closeBtn', 'noBtn', 'fetchBtn', 'backBtn', 'shareImg'],
   AccountFriendView: ['closeBtn', 'btn1', 'btn2'],
 };
+/** Taps that leave their screen: when the screen is still there 10 s later, it did not answer. */
+const LEAVES: Record<string, string[]> = { LoginView: ['startBtn'], AccountFriendView: ['closeBtn', 'btn2'] };
+const LEAVE_DEFAULT = ['closeBtn', 'back', 'backBtn', 'noBtn'];
 /** Screens that lie above the others without being what the player plays on. */
 const OVERLAYS = ['FloatView'];
 
@@ -92,6 +95,8 @@ class Player {
   private lastFrames = -1;
   private lastFrameChange = Date.now();
   private top = '';
+  /** The last tap that should have left its screen, while that screen is still on top. */
+  private leaving: { key: string; what: string; at: number } | null = null;
   private via = '';
   private typed = false;
 
@@ -141,6 +146,14 @@ class Player {
       return;
     }
     this.enter(top);
+    const key = `${top.name}#${top.zOrder}`;
+    if (this.leaving && this.leaving.key !== key) this.leaving = null;
+    if (this.leaving && now - this.leaving.at > STALL_MS) {
+      const what = this.leaving.what;
+      this.leaving = null;
+      this.stall(`${what}, and the screen was still there ${STALL_MS / 1000} s later`);
+      return;
+    }
     if (now - this.lastChange > BORED_MS && chance(0.5)) {
       // nothing has changed for a while: the player looks for the way out
       const out = visible(top).filter((c) => EXITS.includes(c.name) || (top.name === 'LoginView' && c.name === 'startBtn'));
@@ -229,6 +242,9 @@ class Player {
 
   private async tap(screen: ScreenInfo, c: Control): Promise<void> {
     if (RESULT_CONTROLS[screen.name]) this.count(this.exits, `${screen.name}.${c.name}`);
+    if (!this.leaving && (LEAVES[screen.name] ?? LEAVE_DEFAULT).includes(c.name)) {
+      this.leaving = { key: `${screen.name}#${screen.zOrder}`, what: `tapped ${c.name} on ${screen.name}`, at: Date.now() };
+    }
     // now and then a double tap, the second landing while the first one's screen change runs
     await this.page.mouse.click(c.x + c.width / 2, c.y + c.height / 2, { clickCount: 1 });
     if (chance(0.15)) await this.page.mouse.click(c.x + c.width / 2, c.y + c.height / 2, { delay: 30 });
