@@ -127,7 +127,8 @@ export async function dragBoard(page: Page, dy: number): Promise<void> {
 export async function playUntil(page: Page, until: readonly string[], timeout = 30_000): Promise<string> {
   const end = Date.now() + timeout;
   const tried = new Set<string>();
-  let drags = 0;
+  // the field is swept from end to end: a drag that no longer moves it turns the sweep round
+  let dir = -1;
   let last: Board | null = null;
   for (;;) {
     const done = await openScreen(page, until);
@@ -146,9 +147,11 @@ export async function playUntil(page: Page, until: readonly string[], timeout = 
       await page.mouse.click(right.x, right.y);
       // a find locks the board until its replacement has come
       await page.waitForTimeout(550);
-    } else if (b) {
-      // down the field for a while, then back up
-      await dragBoard(page, drags++ % 16 < 8 ? -300 : 300);
+    } else if (b?.pieces.length) {
+      const before = b.pieces[0]!.y;
+      await dragBoard(page, dir * 300);
+      const after = (await board(page))?.pieces[0]?.y;
+      if (after !== undefined && Math.abs(after - before) < 1) dir = -dir;
     } else {
       await page.waitForTimeout(100);
     }

@@ -1,5 +1,5 @@
 // Every way out of a robot match's result screen and back into the next match, in one page each.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { localData } from '../src/data/localData.ts';
 import { clickControl, launch, openGame, openScreen, playUntil, waitForScreen, type GamePage } from './browser.ts';
@@ -21,20 +21,27 @@ const losing = { ...quick, gameTime: 4, gameScore: 1000, robots: [[600, 800]] };
 
 const RESULTS = ['AccountWinView', 'AccountLoseView', 'AccountFriendView'];
 
+// The roads run side by side, but their players take turns in the matching pool, so that each meets
+// the robot and never the other.
+let poolTurn: Promise<unknown> = Promise.resolve();
+
 async function startMatch(page: Page): Promise<void> {
-  await clickControl(page, 'LoginView', 'startBtn');
-  await waitForScreen(page, 'PkView');
-  await waitForScreen(page, 'GameView', 20_000);
+  const turn = poolTurn.then(async () => {
+    await clickControl(page, 'LoginView', 'startBtn');
+    await waitForScreen(page, 'PkView');
+    await waitForScreen(page, 'GameView', 20_000);
+  });
+  poolTurn = turn.catch(() => {});
+  await turn;
 }
 
-/** Taps the exits in order (the last one leaves), then expects the home screen and no page error. */
+/** Taps the exits in order (the last one leaves), then waits for the home screen. */
 async function leave(game: GamePage, screen: string, taps: string[]): Promise<void> {
   for (const control of taps) {
     await clickControl(game.page, screen, control);
     await game.page.waitForTimeout(200);
   }
   await waitForScreen(game.page, 'LoginView');
-  expect(game.errors).toEqual([]);
 }
 
 /** Wins or loses the open match as the road asks, and returns the result screen that opens. */
@@ -48,12 +55,13 @@ async function finish(page: Page, outcome: 'win' | 'lose'): Promise<string> {
   throw new Error('no result screen after the clock ran out');
 }
 
-describe('a robot match and every way home', () => {
-  it.each([
-    // screen, the way the match ends, exits (each a list of taps, the last one leaving)
+describe.concurrent('a robot match and every way home', () => {
+  // screen, the way the match ends, exits (each a list of taps, the last one leaving)
+  const roads: Array<[string, 'win' | 'lose', string[][]]> = [
     ['AccountWinView', 'win', [['closeBtn'], ['getBtn', 'backBtn'], ['fetchBtn', 'backBtn']]],
     ['AccountLoseView', 'lose', [['closeBtn'], ['noBtn'], ['fetchBtn', 'backBtn']]],
-  ] as const)('%s: each exit goes home, and the home screen starts the next match', async (screen, outcome, exits) => {
+  ];
+  it.for(roads)('%s: each exit goes home, and the home screen starts the next match', { timeout: 120_000 }, async ([screen, outcome, exits], { expect }) => {
     const game = await openGame(browser, inject('baseUrl'), undefined, { config: outcome === 'win' ? winnable : losing });
     await waitForScreen(game.page, 'LoginView');
     for (const taps of exits) {
@@ -62,10 +70,11 @@ describe('a robot match and every way home', () => {
       const result = await waitForScreen(game.page, screen);
       // the way back shows only once the reward is claimed
       expect(result.controls.find((c) => c.name === 'backBtn')?.visible).toBe(false);
-      await leave(game, screen, [...taps]);
+      await leave(game, screen, taps);
+      expect(game.errors).toEqual([]);
     }
     await startMatch(game.page);
     expect(game.errors).toEqual([]);
     await game.page.context().close();
-  }, 120_000);
+  });
 });
