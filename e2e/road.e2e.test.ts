@@ -73,7 +73,12 @@ describe.concurrent('a robot match and every way home', () => {
       await leave(game, screen, taps);
       expect(game.errors).toEqual([]);
     }
+    // the last match is alive: its clock counts down
     await startMatch(game.page);
+    const clock = async () => (await waitForScreen(game.page, 'GameView')).controls.find((c) => c.name === 'restTimeLabel')?.text;
+    const first = await clock();
+    for (let i = 0; i < 50 && (await clock()) === first; i++) await game.page.waitForTimeout(100);
+    expect(await clock()).not.toBe(first);
     expect(game.errors).toEqual([]);
     await game.page.context().close();
   });
