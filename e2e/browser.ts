@@ -36,16 +36,31 @@ export interface GamePage {
   pageErrors: string[];
 }
 
-/** `prepare` runs before the page loads: request listeners, routes. */
+export interface OpenOptions {
+  /** A configuration record served in place of the remote one (a shorter clock, a lower target…). */
+  config?: Record<string, unknown>;
+  /** Runs before the page loads: request listeners, routes. */
+  prepare?: (page: Page) => Promise<void> | void;
+}
+
+const CONFIG_ADDRESS = /\/game\/tanvoli\/config_15\.json(\?|$)/;
+
 export async function openGame(
   browser: Browser,
   url: string,
   viewport = { width: 390, height: 844 },
-  prepare?: (page: Page) => Promise<void> | void,
+  options: OpenOptions = {},
 ): Promise<GamePage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  const { config, prepare } = options;
+  if (config) await page.route(CONFIG_ADDRESS, (route) => route.fulfill({ json: config, headers: { 'Access-Control-Allow-Origin': '*' } }));
   await prepare?.(page);
+  return attach(page, url);
+}
+
+/** Records the page's console errors and page errors, then loads the game. */
+export async function attach(page: Page, url: string): Promise<GamePage> {
   const logs: string[] = [];
   const errors: string[] = [];
   const pageErrors: string[] = [];
@@ -75,10 +90,96 @@ export async function waitForScreen(page: Page, name: string, timeout = 15_000):
   }
 }
 
-/** Clicks a named control of an open screen at its drawn position. */
+/** Resolves once the page has drawn two more frames. */
+export function drawn(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * Clicks a named control of an open screen at its drawn position. A screen that has just opened is
+ * given its first frame first: a player taps only what is on the screen, and the renderer places
+ * the nodes when it draws.
+ */
 export async function clickControl(page: Page, screen: string, control: string): Promise<void> {
+  await waitForScreen(page, screen);
+  await drawn(page);
   const s = await waitForScreen(page, screen);
   const c = s.controls.find((x) => x.name === control && x.visible);
   if (!c) throw new Error(`no visible control ${control} on ${screen}`);
   await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+}
+
+export interface BoardPiece {
+  id: number;
+  wanted: boolean;
+  x: number;
+  y: number;
+  shown: boolean;
+}
+export interface Board {
+  targets: Record<string, number>;
+  pieces: BoardPiece[];
+}
+
+/** The open match's targets and pieces, or null when no match screen is open. */
+export function board(page: Page): Promise<Board | null> {
+  return page.evaluate(() => (globalThis as any).__quillvane.board());
+}
+
+/** The name of the topmost open screen among names, or null. */
+export async function openScreen(page: Page, names: readonly string[]): Promise<string | null> {
+  const open = (await screens(page)).filter((s) => s.loaded && names.includes(s.name));
+  return open.length ? open[open.length - 1]!.name : null;
+}
+
+/** Drags the board window of the open match by dy page pixels. */
+export async function dragBoard(page: Page, dy: number): Promise<void> {
+  const game = await waitForScreen(page, 'GameView');
+  const w = game.controls.find((c) => c.name === 'itemsTopBox');
+  if (!w) throw new Error('no board window');
+  const x = w.x + w.width / 2;
+  const y = w.y + w.height / 2;
+  await page.mouse.move(x, y - dy / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+/**
+ * Plays the open match as a player: taps a wanted piece in the board window (each place once, since
+ * the target bar or a mess-up sprite can lie over a piece), or drags the board when none shows, until
+ * one of the screens `until` opens; returns its name.
+ */
+export async function playUntil(page: Page, until: readonly string[], timeout = 30_000): Promise<string> {
+  const end = Date.now() + timeout;
+  const tried = new Set<string>();
+  // the field is swept from end to end: a drag that no longer moves it turns the sweep round
+  let dir = -1;
+  let last: Board | null = null;
+  for (;;) {
+    const done = await openScreen(page, until);
+    if (done) return done;
+    if (Date.now() > end) {
+      const wanted = last?.pieces.filter((p) => p.wanted) ?? [];
+      throw new Error(
+        `none of ${until.join(', ')} opened; open: ${(await screens(page)).map((s) => s.name).join(', ')}; ` +
+          `targets ${JSON.stringify(last?.targets)}, wanted pieces ${wanted.length} (${wanted.filter((p) => p.shown).length} shown), ${tried.size} tapped`,
+      );
+    }
+    const b = (last = await board(page));
+    const right = b?.pieces.find((p) => p.shown && p.wanted && !tried.has(`${p.id}@${Math.round(p.x)},${Math.round(p.y)}`));
+    if (right) {
+      tried.add(`${right.id}@${Math.round(right.x)},${Math.round(right.y)}`);
+      await page.mouse.click(right.x, right.y);
+      // a find locks the board until its replacement has come
+      await page.waitForTimeout(550);
+    } else if (b?.pieces.length) {
+      const before = b.pieces[0]!.y;
+      await dragBoard(page, dir * 300);
+      const after = (await board(page))?.pieces[0]?.y;
+      if (after !== undefined && Math.abs(after - before) < 1) dir = -dir;
+    } else {
+      await page.waitForTimeout(100);
+    }
+  }
 }

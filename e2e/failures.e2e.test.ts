@@ -33,9 +33,9 @@ async function quickRobot(page: Page): Promise<void> {
 
 describe('screens whose files fail to load', () => {
   it('a missing rank-list scene opens nothing: the tip shows and the home screen answers taps', async () => {
-    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, async (p) => {
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: async (p) => {
       await p.route('**/scene/RankView.*.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
-    });
+    } });
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'rankBtn');
     await waitForTip(page, '网络异常');
@@ -49,14 +49,14 @@ describe('screens whose files fail to load', () => {
   });
 
   it('a truncated match scene sends the player home from matching, with the tip', async () => {
-    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, async (p) => {
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: async (p) => {
       await quickRobot(p);
       await p.route('**/scene/GameView.*.json', async (route) => {
         const response = await route.fetch();
         const text = await response.text();
         await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
       });
-    });
+    } });
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'startBtn');
     await waitForScreen(page, 'PkView');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { clickControl, launch, openGame, screens, waitForScreen } from './browser.ts';
+import { localData } from '../src/data/localData.ts';
+import { clickControl, launch, openGame, openScreen, playUntil, screens, waitForScreen, type GamePage } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,6 +10,22 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** Two finds win (70 points each at the lowest grades), so a race between players takes seconds. */
+const race = { ...localData, gameScore: 140, matchTime: 8, endMatchTime: 1 };
+const RESULTS = ['AccountWinView', 'AccountLoseView', 'AccountFriendView'];
+
+async function resultOf(page: Page, timeout = 20_000): Promise<string> {
+  for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(200)) {
+    const name = await openScreen(page, RESULTS);
+    if (name) return name;
+  }
+  throw new Error('no result screen; open: ' + (await screens(page)).map((s) => s.name).join(', '));
+}
+
+async function noErrors(players: GamePage[]): Promise<void> {
+  for (const { errors } of players) expect(errors).toEqual([]);
+}
 
 interface Board {
   targets: Record<string, number>;
@@ -23,7 +40,7 @@ function label(info: Awaited<ReturnType<typeof waitForScreen>>, name: string): s
 
 describe('a match against the robot', () => {
   it('runs from the start button through matching to the board, where a right find scores and a wrong tap costs', async () => {
-    const { page, errors } = await openGame(browser, inject('baseUrl'));
+    const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { config: { ...localData, matchTime: 3, endMatchTime: 1 } });
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'startBtn');
     await waitForScreen(page, 'PkView');
@@ -63,8 +80,8 @@ describe('a match against the robot', () => {
 });
 
 describe('two players', () => {
-  it('who start matching at the same time are paired into one server room', async () => {
-    const players = await Promise.all([openGame(browser, inject('baseUrl')), openGame(browser, inject('baseUrl'))]);
+  it('who start matching at the same time are paired into one server room, race to the result and meet again from home', async () => {
+    const players = await Promise.all([0, 1].map(() => openGame(browser, inject('baseUrl'), undefined, { config: race })));
     const rooms = players.map(({ page }) => {
       const seen = new Set<string>();
       page.on('request', (r) => {
@@ -80,16 +97,31 @@ describe('two players', () => {
     for (let i = 0; i < 60 && rooms.some((r) => r.size === 0); i++) await players[0]!.page.waitForTimeout(100);
     expect(rooms.map((r) => [...r])).toEqual([[...rooms[0]!], [...rooms[0]!]]);
     expect([...rooms[0]!][0]).not.toMatch(/^(|-1|0)$/);
-    for (const { page, errors } of players) {
-      expect(errors).toEqual([]);
-      await page.context().close();
-    }
-  }, 60_000);
+
+    // the first finds the pieces; the other learns of the finish from the server
+    const [winner, loser] = players as [GamePage, GamePage];
+    expect(await playUntil(winner.page, RESULTS)).toBe('AccountWinView');
+    expect(await resultOf(loser.page)).toBe('AccountLoseView');
+    await clickControl(winner.page, 'AccountWinView', 'getBtn');
+    await clickControl(winner.page, 'AccountWinView', 'backBtn');
+    await clickControl(loser.page, 'AccountLoseView', 'noBtn');
+    await Promise.all(players.map(({ page }) => waitForScreen(page, 'LoginView')));
+    await noErrors(players);
+
+    // home again: both start, and the pool pairs them once more
+    for (const r of rooms) r.clear();
+    await Promise.all(players.map(({ page }) => clickControl(page, 'LoginView', 'startBtn')));
+    await Promise.all(players.map(({ page }) => waitForScreen(page, 'GameView', 30_000)));
+    for (let i = 0; i < 60 && rooms.some((r) => r.size === 0); i++) await players[0]!.page.waitForTimeout(100);
+    expect(rooms[1]!).toEqual(rooms[0]!);
+    await noErrors(players);
+    for (const { page } of players) await page.context().close();
+  }, 90_000);
 });
 
 describe('a password room', () => {
-  it('created by one player with a typed password is entered by a friend who types its number and password', async () => {
-    const [owner, friend] = await Promise.all([openGame(browser, inject('baseUrl')), openGame(browser, inject('baseUrl'))]);
+  it('created by one player with a typed password is entered by a friend; the result screen rematches both and leads home', async () => {
+    const [owner, friend] = await Promise.all([0, 1].map(() => openGame(browser, inject('baseUrl'), undefined, { config: race })));
     const type = async (page: Page, control: string, text: string) => {
       await clickControl(page, 'RoomView', control);
       await page.keyboard.type(text);
@@ -112,9 +144,32 @@ describe('a password room', () => {
     await type(friend!.page, 'password2', 'ab12');
     await clickControl(friend!.page, 'RoomView', 'enterBtn');
     await Promise.all([waitForScreen(owner!.page, 'GameView', 20_000), waitForScreen(friend!.page, 'GameView', 20_000)]);
-    for (const { page, errors } of [owner!, friend!]) {
-      expect(errors).toEqual([]);
-      await page.context().close();
-    }
-  }, 60_000);
+
+    // the owner wins the friend room; both see the friend-room result
+    expect(await playUntil(owner!.page, RESULTS)).toBe('AccountFriendView');
+    expect(await resultOf(friend!.page)).toBe('AccountFriendView');
+    // the guest's 再来一局 only asks to wait for the owner
+    await clickControl(friend!.page, 'AccountFriendView', 'btn1');
+    await friend!.page.waitForTimeout(300);
+    expect(await openScreen(friend!.page, ['AccountFriendView', 'PkView', 'GameView'])).toBe('AccountFriendView');
+    // the owner's 再来一局 opens a new room, and the guest follows into it by itself
+    await clickControl(owner!.page, 'AccountFriendView', 'btn1');
+    const again = await waitForScreen(owner!.page, 'PkView');
+    expect(label(again, 'roomIdLabel')).not.toContain(roomid);
+    await Promise.all([waitForScreen(owner!.page, 'GameView', 20_000), waitForScreen(friend!.page, 'GameView', 20_000)]);
+
+    // this time the guest wins; the owner leaves by the close mark, the guest by the leave button
+    expect(await playUntil(friend!.page, RESULTS)).toBe('AccountFriendView');
+    expect(await resultOf(owner!.page)).toBe('AccountFriendView');
+    await clickControl(owner!.page, 'AccountFriendView', 'closeBtn');
+    await clickControl(friend!.page, 'AccountFriendView', 'btn2');
+    await Promise.all([waitForScreen(owner!.page, 'LoginView'), waitForScreen(friend!.page, 'LoginView')]);
+    await noErrors([owner!, friend!]);
+
+    // and from home they meet once more through the pool
+    await Promise.all([owner!, friend!].map(({ page }) => clickControl(page, 'LoginView', 'startBtn')));
+    await Promise.all([owner!, friend!].map(({ page }) => waitForScreen(page, 'GameView', 30_000)));
+    await noErrors([owner!, friend!]);
+    for (const { page } of [owner!, friend!]) await page.context().close();
+  }, 120_000);
 });

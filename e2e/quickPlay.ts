@@ -1,7 +1,7 @@
 // A quick road through the game for the flow tests: a served configuration with a short matching
 // countdown, a short match clock and a low target score, plus helpers that wait for what a player sees.
 import type { Browser, Page } from 'playwright-core';
-import { clickControl as clickNow, openGame, screens, waitForScreen, type Control, type GamePage, type ScreenInfo } from './browser.ts';
+import { attach, clickControl, openGame, screens, waitForScreen, type BoardPiece, type Control, type GamePage, type ScreenInfo } from './browser.ts';
 
 /** Changes to the served configuration record; the rest stays as the server has it. */
 export type ConfigChanges = Record<string, unknown> | ((record: Record<string, any>) => void);
@@ -27,39 +27,11 @@ export async function serveConfig(page: Page, changes: ConfigChanges = QUICK): P
 }
 
 /** Opens the game in a fresh context served the quick configuration (or another one). */
-export async function openQuickGame(browser: Browser, url: string, changes: ConfigChanges = QUICK): Promise<GamePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await serveConfig(page, changes);
-  return attach(page, url);
+export function openQuickGame(browser: Browser, url: string, changes: ConfigChanges = QUICK): Promise<GamePage> {
+  return openGame(browser, url, undefined, { prepare: (page) => serveConfig(page, changes) });
 }
 
-/** Records the page's console errors and page errors, then loads the game. */
-export async function attach(page: Page, url: string): Promise<GamePage> {
-  const logs: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (m) => (m.type() === 'error' ? errors : logs).push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(url);
-  return { page, logs, errors };
-}
-
-export { openGame };
-
-/** Resolves once the page has drawn two more frames. */
-export function drawn(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-}
-
-/**
- * Clicks a named control where it is drawn. A screen that has just opened is given its first frame
- * first: a player taps only what is on the screen, and the renderer places the nodes when it draws.
- */
-export async function clickControl(page: Page, screen: string, control: string): Promise<void> {
-  await waitForScreen(page, screen);
-  await drawn(page);
-  await clickNow(page, screen, control);
-}
+export { attach, clickControl, openGame };
 
 export function control(screen: ScreenInfo, name: string): Control {
   const c = screen.controls.find((x) => x.name === name);
@@ -105,13 +77,6 @@ export async function homeAnswersTaps(page: Page): Promise<void> {
   if (open.join() !== 'LoginView') throw new Error('more than the home screen is open: ' + open.join(', '));
 }
 
-export interface BoardPiece {
-  id: number;
-  wanted: boolean;
-  x: number;
-  y: number;
-  shown: boolean;
-}
 
 /**
  * Taps a wanted piece that lies in the board window; when none lies there, drags the board towards

@@ -41,12 +41,12 @@ describe('start chain', () => {
 
   it('asks the versioned build for its resources by their versioned file names', async () => {
     const asked: Array<{ path: string; query: string; status: number }> = [];
-    const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, (p) => {
+    const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: (p) => {
       p.on('response', (r) => {
         const u = new URL(r.url());
         asked.push({ path: u.pathname.slice(1), query: u.search, status: r.status() });
       });
-    });
+    } });
     await waitForScreen(page, 'LoginView');
     const resources = asked.filter((a) => /^(scene|res|bg|items|login|sounds|sounds2)\/|^fileconfig/.test(a.path));
     expect(asked.some((a) => a.path === 'version.json' && a.status === 200)).toBe(true);

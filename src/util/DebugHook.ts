@@ -52,11 +52,27 @@ export function describeScreens(): ScreenInfo[] {
     .sort((a, b) => a.zOrder - b.zOrder);
 }
 
+/** Counters for long runs: frames the screens have stepped, textures on the GPU, display objects on the stage. */
+export function describeStats(): { frames: number; textures: number; nodes: number } {
+  const app = Engine.app;
+  const renderer = app?.renderer as { texture?: { managedTextures?: readonly unknown[] } } | undefined;
+  let nodes = 0;
+  const walk = (node: { children?: readonly unknown[] }) => {
+    nodes++;
+    for (const child of node.children ?? []) walk(child as { children?: readonly unknown[] });
+  };
+  walk(app?.stage ?? Engine.root);
+  // the renderer keeps a freed texture's slot empty until its next sweep
+  const textures = (renderer?.texture?.managedTextures ?? []).filter((t) => t != null).length;
+  return { frames: ViewMgr.frameCount, textures, nodes };
+}
+
 // Debug builds only: lets browser tests read what is drawn and find controls to click.
 export function installDebugHook(): void {
   (globalThis as Record<string, unknown>).__quillvane = {
     screens: describeScreens,
     registered: () => Object.keys(ViewMgr.classes),
     board: describeBoard,
+    stats: describeStats,
   };
 }
