@@ -59,11 +59,20 @@ export class Engine {
         height: options.height,
       })
       .then(() => {
-        app.stage.addChild(Engine.stage.root);
+        Engine.adopt(app);
         (options.parent ?? document.body).appendChild(app.canvas);
         Engine.stage.attach(app);
         Engine.startLoop(app);
       });
+  }
+
+  /**
+   * Draws the stage with a renderer that is already up, without the engine's own frame loop (the
+   * frame benchmark steps and draws frames itself).
+   */
+  static adopt(app: Application): void {
+    Engine.app = app;
+    app.stage.addChild(Engine.stage.root);
   }
 
   /** Runs fn every frame, before timers and tweens; returns a remover. */

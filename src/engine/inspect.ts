@@ -54,3 +54,11 @@ export function describeControls(root: Container): ControlInfo[] {
   walk(root);
   return out;
 }
+
+/** The node that a tap at page point (x, y) reaches first, as the renderer's hit test finds it. */
+export function nodeAt(x: number, y: number): Container | null {
+  const events = (Engine.app?.renderer as { events?: { rootBoundary: { hitTest(x: number, y: number): Container | null } } } | undefined)
+    ?.events;
+  const rect = Engine.stage.canvasRect;
+  return events?.rootBoundary.hitTest(x - rect.x, y - rect.y) ?? null;
+}

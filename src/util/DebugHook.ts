@@ -1,4 +1,4 @@
-import { describeControls, Engine, type ControlInfo } from '../engine';
+import { describeControls, Engine, nodeAt, type ControlInfo } from '../engine';
 import { Global } from './Global';
 import { ViewMgr } from './ViewMgr';
 
@@ -52,11 +52,27 @@ export function describeScreens(): ScreenInfo[] {
     .sort((a, b) => a.zOrder - b.zOrder);
 }
 
+/**
+ * The named control that a tap at page point (x, y) reaches, with its screen's name, or null: what a
+ * player's tap there would hit, overlays and masks included.
+ */
+export function controlAt(x: number, y: number): { screen: string; control: string } | null {
+  let node = nodeAt(x, y);
+  let control = '';
+  for (; node; node = node.parent) {
+    if (!control && node.label) control = node.label;
+    const screen = [...ViewMgr.views.values()].find((v) => v === node);
+    if (screen) return { screen: screen.getName(), control };
+  }
+  return null;
+}
+
 // Debug builds only: lets browser tests read what is drawn and find controls to click.
 export function installDebugHook(): void {
   (globalThis as Record<string, unknown>).__quillvane = {
     screens: describeScreens,
     registered: () => Object.keys(ViewMgr.classes),
     board: describeBoard,
+    controlAt,
   };
 }
