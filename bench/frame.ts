@@ -10,6 +10,7 @@ import { DebugPlatform } from '../src/DebugPlatform';
 import type { HostAdapter } from '../src/HostAdapter';
 import { buildItemPool, randItems } from '../src/util/board';
 import { Global } from '../src/util/Global';
+import { seededRandom, useRandom } from '../src/util/random';
 import { registerView } from '../src/util/registerViews';
 import { ViewMgr } from '../src/util/ViewMgr';
 import type { GameView } from '../src/view/GameView';
@@ -27,25 +28,33 @@ type Scene = {
   step: (f: number) => void;
 };
 
-function counter(gl: WebGLRenderingContext | WebGL2RenderingContext): { calls: () => number; reset: () => void } {
+function counter(gl: WebGLRenderingContext | WebGL2RenderingContext): { calls: () => number; uploads: () => number; reset: () => void } {
   let n = 0;
-  const wrap = (name: 'drawElements' | 'drawArrays' | 'drawElementsInstanced' | 'drawArraysInstanced') => {
+  let up = 0;
+  const wrap = (name: string, count: () => void) => {
     const own = (gl as unknown as Record<string, ((...a: unknown[]) => void) | undefined>)[name];
     if (!own) return;
     (gl as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => {
-      n++;
-      own.apply(gl, a);
+      count();
+      return own.apply(gl, a);
     };
   };
-  wrap('drawElements');
-  wrap('drawArrays');
-  wrap('drawElementsInstanced');
-  wrap('drawArraysInstanced');
-  return { calls: () => n, reset: () => (n = 0) };
+  for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) wrap(name, () => n++);
+  for (const name of ['texImage2D', 'texSubImage2D']) wrap(name, () => up++);
+  return {
+    calls: () => n,
+    uploads: () => up,
+    reset: () => {
+      n = 0;
+      up = 0;
+    },
+  };
 }
 
 async function run(): Promise<void> {
   const started = performance.now();
+  // a fixed deal for pictures that are compared by eye
+  if (query.get('seed')) useRandom(seededRandom(Number(query.get('seed'))));
   const app = new Application();
   await app.init({ width: WIDTH, height: HEIGHT, preference: 'webgl', autoStart: false, sharedTicker: false, background: '#000000' });
   document.body.appendChild(app.canvas);
@@ -97,6 +106,22 @@ async function run(): Promise<void> {
   Engine.tick(FRAME_MS);
   drawAndWait();
 
+  // ?open: the opened match only, for a picture of it (?bare: the bare scene instead, ?y: field position)
+  if (query.has('open')) {
+    // the pictures' tilts are drawn as they arrive, in no fixed order: fixed here for comparing
+    for (const item of view.items) if (item.item) item.item.angle = -20 + ((item.id * 7) % 41);
+    if (query.get('y')) {
+      view.itemsBox.y = view.checkItemsBoxY(Number(query.get('y')));
+      Engine.tick(FRAME_MS);
+    }
+    if (query.has('bare')) {
+      app.stage.removeChildren();
+      app.stage.addChild(bareCopy(Engine.root, view.itemsBox).bare);
+    }
+    drawAndWait();
+    report({ open: true });
+    return;
+  }
   const { bare, field } = bareCopy(Engine.root, view.itemsBox);
   const box = view.itemsBox;
   const top = box.y;
@@ -138,11 +163,14 @@ async function run(): Promise<void> {
     drawAndWait();
     const calls = draws.calls();
     const t0 = performance.now();
+    draws.reset();
     for (let f = 0; f < FRAMES; f++) {
       scene.step(f);
       drawAndWait();
     }
     const ms = (performance.now() - t0) / FRAMES;
+    const uploads = draws.uploads();
+    if (uploads > 0) console.log(`${uploads} texture uploads in ${FRAMES} frames`);
     if (scene === gameDrag) view.onMouseEnd({ global: { x: 0, y: -1e6 } });
     box.y = top;
     field.y = fieldTop;
@@ -196,11 +224,13 @@ async function underResultScreen(
     Engine.tick(FRAME_MS);
     if (i % 10 === 0) await new Promise((r) => setTimeout(r, 10));
   }
-  let steps = 0;
+  // time spent in the match's per-frame step while the loss screen lies over it
+  let stepMs = 0;
   const ownUpdate = view.update.bind(view);
   view.update = () => {
-    steps++;
+    const t = performance.now();
     ownUpdate();
+    stepMs += performance.now() - t;
   };
   const over: Scene = { root: Engine.root, step: () => Engine.tick(FRAME_MS) };
   const alone: Scene = {
@@ -218,7 +248,7 @@ async function underResultScreen(
       out[name]!.calls = m.calls;
     }
   }
-  out.matchStepsUnderLose = { runs: [steps], calls: 0 };
+  out.matchStepMsUnderLose = { runs: [stepMs / (ROUNDS * 2 * (FRAMES + 21))], calls: 0 };
   return out;
 }
 

@@ -106,7 +106,7 @@ if (frame.error) {
   console.log(
     `  loss screen over the finished match ${fmt(ms.loseOverMatch)} (${calls.loseOverMatch} draw calls), over nothing ${fmt(ms.loseAlone)} (${calls.loseAlone} draw calls): ` +
       `the match adds ${(ms.loseOverMatch - ms.loseAlone).toFixed(3)} ms and ${calls.loseOverMatch - calls.loseAlone} draw calls; ` +
-      `match steps run under it: ${ms.matchStepsUnderLose}`,
+      `its per-frame step under it takes ${ms.matchStepMsUnderLose.toFixed(4)} ms a frame`,
   );
 }
 const start = await startBench();

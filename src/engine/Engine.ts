@@ -1,4 +1,6 @@
-import { Application, Container, Ticker } from 'pixi.js';
+import { Application, Container, Ticker, type Renderer } from 'pixi.js';
+import { useBakeRenderer } from './bake';
+import { cullBeforeRender } from './clip';
 import { now } from './clock';
 import { Timer } from './timer';
 import { Tween } from './tween';
@@ -72,6 +74,8 @@ export class Engine {
    */
   static adopt(app: Application): void {
     Engine.app = app;
+    useBakeRenderer(app.renderer as Renderer);
+    cullBeforeRender(app.renderer as Renderer);
     app.stage.addChild(Engine.stage.root);
   }
 

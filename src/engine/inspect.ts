@@ -57,8 +57,16 @@ export function describeControls(root: Container): ControlInfo[] {
 
 /** The node that a tap at page point (x, y) reaches first, as the renderer's hit test finds it. */
 export function nodeAt(x: number, y: number): Container | null {
-  const events = (Engine.app?.renderer as { events?: { rootBoundary: { hitTest(x: number, y: number): Container | null } } } | undefined)
-    ?.events;
+  const app = Engine.app;
+  const boundary = (app?.renderer as { events?: { rootBoundary: HitBoundary } } | undefined)?.events?.rootBoundary;
+  if (!app || !boundary) return null;
+  // the renderer learns its root at the first pointer event
+  boundary.rootTarget ??= app.stage;
   const rect = Engine.stage.canvasRect;
-  return events?.rootBoundary.hitTest(x - rect.x, y - rect.y) ?? null;
+  return boundary.hitTest(x - rect.x, y - rect.y);
+}
+
+interface HitBoundary {
+  rootTarget: Container | null;
+  hitTest(x: number, y: number): Container | null;
 }
