@@ -224,14 +224,6 @@ async function underResultScreen(
     Engine.tick(FRAME_MS);
     if (i % 10 === 0) await new Promise((r) => setTimeout(r, 10));
   }
-  // time spent in the match's per-frame step while the loss screen lies over it
-  let stepMs = 0;
-  const ownUpdate = view.update.bind(view);
-  view.update = () => {
-    const t = performance.now();
-    ownUpdate();
-    stepMs += performance.now() - t;
-  };
   const over: Scene = { root: Engine.root, step: () => Engine.tick(FRAME_MS) };
   const alone: Scene = {
     root: Engine.root,
@@ -248,7 +240,6 @@ async function underResultScreen(
       out[name]!.calls = m.calls;
     }
   }
-  out.matchStepMsUnderLose = { runs: [stepMs / (ROUNDS * 2 * (FRAMES + 21))], calls: 0 };
   return out;
 }
 

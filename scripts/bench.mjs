@@ -105,8 +105,7 @@ if (frame.error) {
   console.log('  target: ratio <= 1.1');
   console.log(
     `  loss screen over the finished match ${fmt(ms.loseOverMatch)} (${calls.loseOverMatch} draw calls), over nothing ${fmt(ms.loseAlone)} (${calls.loseAlone} draw calls): ` +
-      `the match adds ${(ms.loseOverMatch - ms.loseAlone).toFixed(3)} ms and ${calls.loseOverMatch - calls.loseAlone} draw calls; ` +
-      `its per-frame step under it takes ${ms.matchStepMsUnderLose.toFixed(4)} ms a frame`,
+      `the match adds ${(ms.loseOverMatch - ms.loseAlone).toFixed(3)} ms and ${calls.loseOverMatch - calls.loseAlone} draw calls`,
   );
 }
 const start = await startBench();

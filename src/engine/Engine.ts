@@ -87,6 +87,10 @@ export class Engine {
     };
   }
 
+  static get frameHandlerCount(): number {
+    return Engine.frameHandlers.length;
+  }
+
   /** One frame of play: frame handlers, timers, tweens. Tests call it through step(). */
   static tick(dt: number): void {
     const clamped = Math.max(0, Math.min(dt, MAX_FRAME_MS));

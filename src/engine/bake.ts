@@ -9,6 +9,11 @@ export function useBakeRenderer(r: Renderer | null): void {
   renderer = r;
 }
 
+/** The renderer's pixels per design pixel (1 without a renderer). */
+export function renderResolution(): number {
+  return renderer?.resolution ?? 1;
+}
+
 let live = 0;
 
 /** How many baked textures are alive (the soak's leak check). */

@@ -159,8 +159,9 @@ export function setClip(node: Container, rect: { x: number; y: number; width: nu
   let clip = clips.get(node);
   if (!rect) {
     if (clip) {
-      node.removeEffect(clip);
       clips.delete(node);
+      if (node.destroyed) return;
+      node.removeEffect(clip);
       uncull(node);
     }
     return;
@@ -169,7 +170,6 @@ export function setClip(node: Container, rect: { x: number; y: number; width: nu
     clip = new ClipRect(node);
     clips.set(node, clip);
     node.addEffect(clip);
-    node.once('destroyed', () => clips.delete(node));
   }
   clip.rect.copyFrom(new Rectangle(rect.x, rect.y, rect.width, rect.height));
 }
@@ -208,7 +208,11 @@ const boxOf = (c: Container): { w: number; h: number } | null => {
 export function cullClipped(): void {
   const m = new Matrix();
   for (const [node, clip] of clips) {
-    if (node.destroyed || !node.visible) continue;
+    if (node.destroyed) {
+      clips.delete(node);
+      continue;
+    }
+    if (!node.visible) continue;
     const r = clip.rect;
     for (const layer of node.children) {
       if (!layer.isRenderGroup || !layer.visible) continue;

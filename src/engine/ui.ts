@@ -10,7 +10,7 @@ import {
   type TextStyleAlign,
 } from 'pixi.js';
 import { Loader } from './loader';
-import { bakeMasked } from './bake';
+import { bakeMasked, renderResolution } from './bake';
 import { setClip } from './clip';
 
 export const FONT_FAMILY = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Noto Sans SC', 'sans-serif'];
@@ -128,7 +128,18 @@ export class Node extends Container {
   }
   set frozen(v: boolean) {
     if (v === this.frozen) return;
-    this.cacheAsTexture(v);
+    if (!v) {
+      this.cacheAsTexture(false);
+      return;
+    }
+    // one texel to a pixel of the canvas, as the node is drawn now
+    const m = this.worldTransform;
+    this.cacheAsTexture({ resolution: Math.hypot(m.a, m.b) * renderResolution(), antialias: false });
+  }
+
+  override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    if (this.clipping) setClip(this, null);
+    super.destroy(options);
   }
 
   /** False makes the node's whole box catch taps, so nothing below it receives them. */
@@ -285,7 +296,7 @@ export class Image extends Node {
     this.setTexture(tex);
   }
 
-  override destroy(options?: Parameters<Node['destroy']>[0]): void {
+  override destroy(options?: Parameters<Container['destroy']>[0]): void {
     this.freeBaked();
     super.destroy(options);
   }

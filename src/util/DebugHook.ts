@@ -1,4 +1,4 @@
-import { describeControls, Engine, nodeAt, type ControlInfo } from '../engine';
+import { describeControls, Engine, liveCounts, nodeAt, type ControlInfo } from '../engine';
 import { Global } from './Global';
 import { ViewMgr } from './ViewMgr';
 
@@ -74,5 +74,6 @@ export function installDebugHook(): void {
     registered: () => Object.keys(ViewMgr.classes),
     board: describeBoard,
     controlAt,
+    counts: liveCounts,
   };
 }
