@@ -83,8 +83,7 @@ export async function playMatch(page: Page, win: boolean): Promise<'won' | 'lost
   );
   await click(page, result.name, result.name === 'AccountWinView' ? 'closeBtn' : 'noBtn');
   await tappable(page, 'LoginView', 'startBtn');
-  // closed screens go a moment after they are hidden, and their released pictures with them
-  await page.waitForTimeout(600);
+  await settled(page);
   return result.name === 'AccountWinView' ? 'won' : 'lost';
 }
 
@@ -133,6 +132,24 @@ export interface LiveCounts {
   frameHandlers: number;
   timers: number;
   tweens: number;
+}
+
+/**
+ * Waits until the closed screens have gone (a moment after they are hidden) and their released
+ * pictures with them: nothing waits for release and two readings in a row agree.
+ */
+export async function settled(page: Page): Promise<LiveCounts> {
+  let last = '';
+  return until(page, 'the closed screens going', async () => {
+    const now = await liveCounts(page);
+    const same = JSON.stringify(now) === last;
+    last = JSON.stringify(now);
+    if (!same || now.releasedPictures > 0) {
+      await page.waitForTimeout(250);
+      return null;
+    }
+    return now;
+  });
 }
 
 export const liveCounts = (page: Page): Promise<LiveCounts> => page.evaluate(() => (globalThis as any).__quillvane.counts());

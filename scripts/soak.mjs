@@ -19,7 +19,7 @@ const typescript = (path) =>
     return tsImport(path, import.meta.url);
   });
 const { chromiumArgs, findChromium } = await typescript('../tools/chromium.ts');
-const { liveCounts, playMatch, shortMatches, tappable } = await typescript('../e2e/soakKit.ts');
+const { liveCounts, playMatch, settled, shortMatches, tappable } = await typescript('../e2e/soakKit.ts');
 
 async function main() {
   const matches = Number(process.argv[2]) || 10;
@@ -36,7 +36,7 @@ async function main() {
     await shortMatches(page);
     await page.goto(`http://127.0.0.1:${port}/`);
     await tappable(page, 'LoginView', 'startBtn', 60_000);
-    await page.waitForTimeout(600);
+    await settled(page);
     const rows = [['home', '', await liveCounts(page)]];
     for (let i = 1; i <= matches; i++) {
       const outcome = await playMatch(page, i % 2 === 1);

@@ -233,6 +233,8 @@ export class Image extends Node {
   private source: Texture | null = null;
   /** The clipped copy this node owns and frees. */
   private baked: Texture | null = null;
+  /** The mask drawn every frame where no copy could be made (no renderer yet). */
+  private liveClip: Sprite | null = null;
 
   constructor(skin = '') {
     super();
@@ -308,11 +310,22 @@ export class Image extends Node {
       this.sprite.destroy();
       this.sprite = null;
     }
+    this.liveClip?.destroy();
+    this.liveClip = null;
     this.freeBaked();
     if (!tex) return;
     this.setNaturalSize(tex.width, tex.height);
-    const shown = this.maskPath ? this.clipped(tex) : tex;
-    if (!shown) return;
+    let shown: Texture | null = tex;
+    let liveMask: Texture | null = null;
+    if (this.maskPath) {
+      const mask = Loader.getTexture(this.maskPath);
+      // until the mask has loaded the picture shows nothing
+      if (!mask) return;
+      this.baked = bakeMasked(tex, mask, this.boxW > 0 ? this.boxW : tex.width, this.boxH > 0 ? this.boxH : tex.height);
+      // without a renderer to draw the copy with, the mask is drawn with the picture every frame
+      if (this.baked) shown = this.baked;
+      else liveMask = mask;
+    }
     if (this.grid) {
       const [t, r, b, l] = this.grid as [number, number, number, number];
       this.sprite = new NineSliceSprite({ texture: shown, leftWidth: l, topHeight: t, rightWidth: r, bottomHeight: b });
@@ -320,20 +333,12 @@ export class Image extends Node {
       this.sprite = new Sprite(shown);
     }
     this.addChildAt(this.sprite, 0);
+    if (liveMask) {
+      this.liveClip = new Sprite(liveMask);
+      this.addChildAt(this.liveClip, 1);
+      this.sprite.mask = this.liveClip;
+    }
     this.fit();
-  }
-
-  /** The picture clipped by the mask picture at the node's size; null until the mask has loaded. */
-  private clipped(tex: Texture): Texture | null {
-    const mask = Loader.getTexture(this.maskPath);
-    if (!mask) return null;
-    const w = this.boxW > 0 ? this.boxW : tex.width;
-    const h = this.boxH > 0 ? this.boxH : tex.height;
-    const baked = bakeMasked(tex, mask, w, h);
-    // without a renderer (a test of the scene graph alone) the picture is shown as it is
-    if (!baked) return tex;
-    this.baked = baked;
-    return baked;
   }
 
   private freeBaked(): void {
@@ -352,6 +357,10 @@ export class Image extends Node {
     if (!s) return;
     s.width = this.boxW;
     s.height = this.boxH;
+    if (this.liveClip) {
+      this.liveClip.width = this.boxW;
+      this.liveClip.height = this.boxH;
+    }
   }
 }
 
