@@ -112,6 +112,12 @@ describe('a clipping box', () => {
     layer.y = -1000 + 360;
     render();
     expect(layer.children[4]!.culled).toBe(false);
+    // a culled piece that leaves the layer is drawn where it goes
+    const moved = layer.children[9]!;
+    expect(moved.culled).toBe(true);
+    Engine.root.addChild(moved);
+    render();
+    expect(moved.culled).toBe(false);
   });
 });
 

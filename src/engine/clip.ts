@@ -66,24 +66,26 @@ interface ClipInstruction {
 type Scissor = [number, number, number, number];
 
 // Sets and restores the scissor rectangle around a clipping node's content; nested clips intersect.
+// The engine asks for WebGL; a renderer of another kind draws the content unclipped (but culled).
 class ClipRectPipe {
-  static extension = { type: [ExtensionType.WebGLPipes], name: PIPE };
+  static extension = { type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes, ExtensionType.CanvasPipes], name: PIPE };
   private readonly stack: Scissor[] = [];
 
   constructor(private readonly renderer: Renderer) {}
 
   push(effect: Effect, _container: Container, instructionSet: InstructionSet): void {
-    this.renderer.renderPipes.batch.break(instructionSet);
+    this.renderer.renderPipes.batch?.break(instructionSet);
     instructionSet.add({ renderPipeId: PIPE, action: 'push', clip: effect as ClipRect, canBundle: false } as ClipInstruction);
   }
 
   pop(effect: Effect, _container: Container, instructionSet: InstructionSet): void {
-    this.renderer.renderPipes.batch.break(instructionSet);
+    this.renderer.renderPipes.batch?.break(instructionSet);
     instructionSet.add({ renderPipeId: PIPE, action: 'pop', clip: effect as ClipRect, canBundle: false } as ClipInstruction);
   }
 
   execute(instruction: ClipInstruction): void {
-    const gl = (this.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+    const gl = (this.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
+    if (!gl) return;
     if (instruction.action === 'push') {
       let box = this.pixelBox(instruction.clip);
       const outer = this.stack[this.stack.length - 1];
@@ -106,7 +108,7 @@ class ClipRectPipe {
     const world = uniforms.worldTransformMatrix.clone();
     world.tx -= uniforms.offset.x;
     world.ty -= uniforms.offset.y;
-    const m = clip.owner.relativeGroupTransform.clone().append(new Matrix()).prepend(world);
+    const m = clip.owner.relativeGroupTransform.clone().prepend(world);
     const p = uniforms.projectionMatrix;
     const target = r.renderTarget.renderTarget;
     const vp = r.renderTarget.viewport;
@@ -205,8 +207,11 @@ const boxOf = (c: Container): { w: number; h: number } | null => {
  * turned any way about its centre, lies wholly outside the clip rectangle is not drawn. Children
  * without a box of their own are always drawn.
  */
+let culledNodes = new Set<Container>();
+
 export function cullClipped(): void {
   const m = new Matrix();
+  const culled = new Set<Container>();
   for (const [node, clip] of clips) {
     if (node.destroyed) {
       clips.delete(node);
@@ -232,9 +237,13 @@ export function cullClipped(): void {
         const sy = Math.hypot(m.c, m.d);
         const radius = Math.hypot((box.w / 2) * sx, (box.h / 2) * sy);
         child.culled = cx + radius < r.x || cx - radius > r.x + r.width || cy + radius < r.y || cy - radius > r.y + r.height;
+        if (child.culled) culled.add(child);
       }
     }
   }
+  // a node culled before that has left its layer (or whose window stopped clipping) is drawn again
+  for (const node of culledNodes) if (!culled.has(node) && !node.destroyed) node.culled = false;
+  culledNodes = culled;
 }
 
 /** Culls before every render of renderer. */
