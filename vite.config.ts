@@ -5,6 +5,8 @@ import { standInServer } from './server/vitePlugin.ts';
 export default defineConfig({
   base: './',
   publicDir: 'public',
+  // One page at "/" (and "/index.html"); any other address that names no file answers 404, never the page.
+  appType: 'mpa',
   plugins: [standInServer()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

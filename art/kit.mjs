@@ -362,6 +362,41 @@ export function gradeBadge({ grade = 1, size = 120 } = {}) {
   return svg(size, size, `${body}</g>`, defs);
 }
 
+// Figures of the age mark as stroked paths on a 10 x 16 cell (the renderer loads no fonts).
+const FIGURES = {
+  1: 'M2.5 4 L6 1 V15',
+  2: 'M1.5 4.5 Q1.5 1 5 1 Q8.5 1 8.5 4.5 Q8.5 7.5 5 10.5 L1.5 15 H8.5',
+  6: 'M7.5 1.5 Q2 2.5 1.8 10.5 M1.8 10.5 A3.6 3.6 0 1 0 5.4 7 A3.6 3.6 0 0 0 1.8 10.5',
+  8: 'M5 7.4 A3.2 3.2 0 1 1 5 1 A3.2 3.2 0 1 1 5 7.4 Z M5 15 A3.8 3.8 0 1 1 5 7.4 A3.8 3.8 0 1 1 5 15 Z',
+  '+': 'M1 8 H9 M5 4 V12',
+};
+const AGE_TONES = { 8: tones.green, 12: tones.blue, 16: tones.orange };
+
+/**
+ * The game's age-rating mark: a rounded tile in the colour of the age band (green 8+, blue 12+,
+ * orange 16+) carrying the age and a plus, drawn as strokes, over a white base band.
+ */
+export function ageMark({ age = 8, size = 96 } = {}) {
+  const t = AGE_TONES[age] ?? tones.green;
+  const k = size / 96;
+  const defs = vGradient(`age${age}`, t.light, t.base);
+  const glyphs = [...String(age), '+'];
+  const cell = 10;
+  const gap = 2;
+  const span = glyphs.length * cell + (glyphs.length - 1) * gap;
+  const scale = Math.min(2.7, 66 / span);
+  const width = span * scale;
+  let x = (96 - width) / 2;
+  let figures = '';
+  for (const g of glyphs) {
+    figures += `<path d="${FIGURES[g]}" transform="translate(${f(x)} ${f(38 - 8 * scale)}) scale(${f(scale)})" fill="none" stroke="#ffffff" stroke-width="${f(2.4 / scale * 2)}" stroke-linecap="round" stroke-linejoin="round"/>`;
+    x += (cell + gap) * scale;
+  }
+  const body = `<g transform="scale(${f(k)})"><g filter="url(#shadow)">${rect(6, 4, 84, 84, 18, `fill="url(#age${age})" stroke="${t.dark}" stroke-width="${STROKE}"`)}</g>`
+    + `${rect(16, 68, 64, 10, 5, 'fill="#ffffff" fill-opacity="0.85"')}${figures}</g>`;
+  return svg(size, size, body, defs);
+}
+
 /** Place medal for rows of a result list: gold, silver or bronze. */
 export function medal({ size = 80, place = 1 } = {}) {
   const fills = { 1: ['#ffe27a', palette.gold, palette.goldDark], 2: ['#ffffff', '#c3cad8', '#8f98aa'], 3: ['#ffd3a8', '#d9925a', '#a4612e'] }[place];

@@ -27,7 +27,7 @@ const grades = Object.fromEntries(Array.from({ length: 18 }, (_, i) => [`login/t
 const login = {
   'login/nameImg.svg': () => kit.titlePlate({ tone: 'orange' }),
   'login/nameImg2.svg': () => kit.titlePlate({ tone: 'violet' }),
-  'login/age.svg': () => kit.gradeBadge({ grade: 7, size: 96 }),
+  'login/age.svg': () => kit.ageMark({ age: 8, size: 96 }),
   'login/headBg0.svg': () => kit.avatarFrame({ tone: 'orange' }),
   'login/headMask0.svg': () => kit.circleMask({ size: 164, inset: 16 }),
   'login/nameBg.svg': () => kit.maskPixel({ size: 48, color: '#1e2438', opacity: 0.45, radius: 20 }),

@@ -11,7 +11,8 @@ import type { HostAdapter } from '../src/HostAdapter';
 import { buildItemPool, randItems } from '../src/util/board';
 import { Global } from '../src/util/Global';
 import { seededRandom, useRandom } from '../src/util/random';
-import { registerView } from '../src/util/registerViews';
+import { screenClasses } from '../src/registerViews';
+import { Util } from '../src/util/Util';
 import { ViewMgr } from '../src/util/ViewMgr';
 import type { GameView } from '../src/view/GameView';
 
@@ -72,7 +73,8 @@ async function run(): Promise<void> {
   useClock(clock);
   Engine.timer = new Timer(clock.now());
   globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
-  registerView();
+  Util.useScreens(screenClasses);
+  Util.registerView();
   Loader.baseUrl = '/';
   await new Promise<void>((done) => Loader.enableAtlasMap('fileconfig.json', done));
   await Loader.loadAsync(['res/atlas/loading.atlas', 'res/atlas/login.atlas', 'res/atlas/game.atlas', 'bg/gameBg.jpg']);

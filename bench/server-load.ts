@@ -1,7 +1,10 @@
-// Load run of the stand-in game server: `npx tsx bench/server-load.ts [players] [seconds]`.
-// The server runs in a child process (so its heap is measured alone); this process drives simulated players
-// over loopback HTTP: login, the matching pool with its per-second queries, room play with prop and score
-// polls at the game's intervals (matches shortened by fast finds), wins and rank lists.
+// Load run of the stand-in game server: `npx tsx bench/server-load.ts [players] [seconds] [reloads]`.
+// The server runs in a child process (so its heap is measured alone), with the connection limits of the
+// stand-in run alone; this process drives simulated players over loopback HTTP: login, the matching pool
+// with its per-second queries, room play with prop and score polls at the game's intervals (matches
+// shortened by fast finds), wins and rank lists. `reloads` (default 0.1) is the share of matching screens
+// that the player leaves by reloading the page: the run stops without leaving the pool and a new run
+// starts at once, logging in again with its request counter back at 1.
 import { fork } from 'node:child_process';
 import { createServer, request, Agent } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,14 +25,16 @@ const CHECK_PROP_GAP_MS = 1000;
 
 type ChildMessage =
   | { type: 'ready'; port: number }
-  | { type: 'report'; heap: [number, number][]; pairs: [number, string, string, number][]; stats: Record<string, number> };
+  | { type: 'report'; heap: [number, number][]; pairs: [number, string, string, number][]; undone: number[]; stats: Record<string, number> };
 
 if (process.argv[2] === '--serve') await serve();
-else await drive(Number(process.argv[2] ?? 200), Number(process.argv[3] ?? 30));
+else await drive(Number(process.argv[2] ?? 200), Number(process.argv[3] ?? 30), Number(process.argv[4] ?? 0.1));
 
 async function serve(): Promise<void> {
   const { createHandler } = await import('../server/handler.ts');
+  const { guardConnections } = await import('../server/connectionGuard.ts');
   const pairs: [number, string, string, number][] = [];
+  const undone: number[] = [];
   const started = Date.now();
   const heap: [number, number][] = [];
   let handler: ReturnType<typeof createHandler> | undefined;
@@ -39,16 +44,17 @@ async function serve(): Promise<void> {
   handler = createHandler({
     log: () => {},
     onPair: (roomid, [a, b]) => pairs.push([roomid, a, b, Date.now()]),
+    onUnpair: (roomid) => undone.push(roomid),
   });
   setInterval(() => {
     gc?.();
     heap.push([(Date.now() - started) / 1000, process.memoryUsage().heapUsed]);
   }, 2000).unref();
   process.on('message', (msg: string) => {
-    if (msg === 'report') process.send?.({ type: 'report', heap, pairs, stats } satisfies ChildMessage);
+    if (msg === 'report') process.send?.({ type: 'report', heap, pairs, undone, stats } satisfies ChildMessage);
     if (msg === 'exit') server.close(() => process.exit(0));
   });
-  server.keepAliveTimeout = 60_000;
+  guardConnections(server);
   server.listen(0, '127.0.0.1', () => process.send?.({ type: 'ready', port: (server.address() as AddressInfo).port } satisfies ChildMessage));
 }
 
@@ -62,14 +68,16 @@ interface Session {
   seen: Set<number>;
 }
 
-async function drive(players: number, seconds: number): Promise<void> {
+async function drive(players: number, seconds: number, reloadShare: number): Promise<void> {
   const child = fork(fileURLToPath(import.meta.url), ['--serve'], { execArgv: [...process.execArgv, '--expose-gc'] });
   const messages: ((m: ChildMessage) => void)[] = [];
   child.on('message', (m: ChildMessage) => messages.shift()?.(m));
   const next = () => new Promise<ChildMessage>((resolve) => messages.push(resolve));
   const ready = await next();
   if (ready.type !== 'ready') throw new Error('server did not start');
-  const agent = new Agent({ keepAlive: true, maxSockets: 512 });
+  // The time-out lets the agent follow the server's keep-alive hint and stop reusing a connection before
+  // the server closes it.
+  const agent = new Agent({ keepAlive: true, maxSockets: 512, timeout: 60_000 });
   const base = `http://127.0.0.1:${ready.port}`;
 
   const latencies: number[] = [];
@@ -78,6 +86,7 @@ async function drive(players: number, seconds: number): Promise<void> {
   let wins = 0;
   let propsSent = 0;
   let propsSeen = 0;
+  let reloads = 0;
   const sessions: Session[] = [];
   const observedBy = new Map<number, Map<string, string>>();
   const started = Date.now();
@@ -114,6 +123,8 @@ async function drive(players: number, seconds: number): Promise<void> {
   async function runPlayer(i: number): Promise<void> {
     const account = `bench${i}_${started}`;
     let c = 0;
+    // Raised by every reload; answers that arrive for an earlier run are not seen by the new page.
+    let run = 0;
     const act = (action: string, params: Record<string, string | number> = {}) =>
       get(
         `/tvl_server?action=tanvoli_${action}` +
@@ -127,11 +138,22 @@ async function drive(players: number, seconds: number): Promise<void> {
       return a;
     };
 
+    const login = async () => expectOk(await act('login', { account, nickname: `玩家${i}`, avatar: 'login/head.jpg' }));
     await sleep(rand(0, 2000));
-    expectOk(await act('login', { account, nickname: `玩家${i}`, avatar: 'login/head.jpg' }));
+    await login();
     while (running()) {
       act('clear_account_room', { account });
       const session = await matching();
+      if (session && 'reloaded' in session) {
+        reloads++;
+        run++;
+        c = 0;
+        await sleep(rand(300, 1500));
+        await login();
+        // Until the new page speaks, the server cannot know that the old one has gone.
+        session.reloaded.end = Date.now();
+        continue;
+      }
       if (!session) break;
       if (session.roomid) await serverMatch(session.roomid);
       else await robotMatch();
@@ -140,14 +162,17 @@ async function drive(players: number, seconds: number): Promise<void> {
       await sleep(rand(200, 1500));
     }
 
-    async function matching(): Promise<Session | undefined> {
+    async function matching(): Promise<Session | { reloaded: Session } | undefined> {
       const session: Session = { account, start: Date.now(), end: 0, complete: false, seen: new Set() };
       sessions.push(session);
       const robotSec = rand(0, END_MATCH_TIME);
+      // A reload comes while the player is still in the pool, so the page never says that it left.
+      const reloadSec = Math.random() < reloadShare ? rand(END_MATCH_TIME + 2, MATCH_TIME) : -1;
+      const thisRun = run;
       let entering = false;
       const query = () =>
         act('query_roomid', { account }).then((a) => {
-          if (a?.errcode !== 0) return;
+          if (a?.errcode !== 0 || run !== thisRun) return;
           session.seen.add(a.roomid);
           let seenHere = observedBy.get(a.roomid);
           if (!seenHere) observedBy.set(a.roomid, (seenHere = new Map()));
@@ -159,6 +184,7 @@ async function drive(players: number, seconds: number): Promise<void> {
         });
       act('update_pk', { account, head: 0, state: 1 });
       for (let second = MATCH_TIME; second > robotSec && !entering; second--) {
+        if (second === reloadSec) return { reloaded: session };
         if (second === END_MATCH_TIME + 1) act('update_pk', { account, head: 0, state: 0 });
         query();
         await sleep(1000);
@@ -242,8 +268,16 @@ async function drive(players: number, seconds: number): Promise<void> {
   let lost = 0;
   let doubled = 0;
   let mismatched = 0;
+  // A pairing that the server undid before either side had seen it (the partner left first) is not lost.
+  const undone = new Map<number, number>();
+  for (const roomid of report.undone) undone.set(roomid, (undone.get(roomid) ?? 0) + 1);
   for (const [roomid, a, b, at] of report.pairs) {
     const seen = observedBy.get(roomid);
+    const times = undone.get(roomid) ?? 0;
+    if (times > 0 && !seen?.has(a) && !seen?.has(b)) {
+      undone.set(roomid, times - 1);
+      continue;
+    }
     for (const [me, other] of [
       [a, b],
       [b, a],
@@ -253,9 +287,13 @@ async function drive(players: number, seconds: number): Promise<void> {
       if (!cut) lost++;
     }
   }
+  // A room number can come again once its room has closed, so each sighting is checked against every
+  // pairing that used the number.
+  const pairsByRoom = new Map<number, [string, string][]>();
+  for (const [roomid, a, b] of report.pairs) pairsByRoom.set(roomid, [...(pairsByRoom.get(roomid) ?? []), [a, b]]);
   for (const [roomid, seen] of observedBy) {
-    const pair = report.pairs.find((p) => p[0] === roomid);
-    for (const [me, other] of seen) if (!pair || ![pair[1], pair[2]].includes(me) || ![pair[1], pair[2]].includes(other) || me === other) mismatched++;
+    const pairs = pairsByRoom.get(roomid) ?? [];
+    for (const [me, other] of seen) if (me === other || !pairs.some((p) => p.includes(me) && p.includes(other))) mismatched++;
   }
   for (const s of sessions) if (s.seen.size > 1) doubled++;
   const complete = sessions.filter((s) => s.complete);
@@ -284,10 +322,10 @@ async function drive(players: number, seconds: number): Promise<void> {
   console.log(`failed requests ${failures}, unexpected errcodes ${unexpected}`);
   console.log(
     `matching sessions ${sessions.length} (${complete.length} ran to the end: ${complete.length - robots.length} paired, ${robots.length} robot); ` +
-      `server pairings ${report.pairs.length}`,
+      `server pairings ${report.pairs.length} (${report.undone.length} undone before either side saw them)`,
   );
   console.log(`pairings lost ${lost}, doubled ${doubled}, mismatched ${mismatched}, missed while both waited ${missed}`);
-  console.log(`wins reported ${wins}, props relayed ${propsSeen} of ${propsSent} sent`);
+  console.log(`wins reported ${wins}, props relayed ${propsSeen} of ${propsSent} sent, page reloads while matching ${reloads}`);
   console.log(`server heapUsed after GC (s: MB): ${heap.map(([t, h]) => `${t.toFixed(0)}: ${mb(h)}`).join(', ')}`);
   console.log(`heap ${flat ? 'flat' : 'GROWING'}: from ${mb(first)} MB at ${settled[0]?.[0].toFixed(0)} s, highest ${mb(highest)} MB after`);
   const ok = failures === 0 && unexpected === 0 && lost === 0 && doubled === 0 && mismatched === 0 && missed === 0 && flat;

@@ -30,21 +30,35 @@ export async function launch(): Promise<Browser> {
 export interface GamePage {
   page: Page;
   logs: string[];
+  /** Console errors and page errors. */
   errors: string[];
+  /** Page errors only: uncaught exceptions. */
+  pageErrors: string[];
 }
 
-export async function openGame(browser: Browser, url: string, viewport = { width: 390, height: 844 }): Promise<GamePage> {
+/** `prepare` runs before the page loads: request listeners, routes. */
+export async function openGame(
+  browser: Browser,
+  url: string,
+  viewport = { width: 390, height: 844 },
+  prepare?: (page: Page) => Promise<void> | void,
+): Promise<GamePage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await prepare?.(page);
   const logs: string[] = [];
   const errors: string[] = [];
+  const pageErrors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
     else logs.push(m.text());
   });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('pageerror', (e) => {
+    errors.push(String(e));
+    pageErrors.push(String(e));
+  });
   await page.goto(url);
-  return { page, logs, errors };
+  return { page, logs, errors, pageErrors };
 }
 
 export function screens(page: Page): Promise<ScreenInfo[]> {

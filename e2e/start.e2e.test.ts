@@ -38,4 +38,27 @@ describe('start chain', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('asks the versioned build for its resources by their versioned file names', async () => {
+    const asked: Array<{ path: string; query: string; status: number }> = [];
+    const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, (p) => {
+      p.on('response', (r) => {
+        const u = new URL(r.url());
+        asked.push({ path: u.pathname.slice(1), query: u.search, status: r.status() });
+      });
+    });
+    await waitForScreen(page, 'LoginView');
+    const resources = asked.filter((a) => /^(scene|res|bg|items|login|sounds|sounds2)\/|^fileconfig/.test(a.path));
+    expect(asked.some((a) => a.path === 'version.json' && a.status === 200)).toBe(true);
+    for (const name of ['scene/LoginView', 'res/atlas/login', 'res/atlas/loading', 'fileconfig']) {
+      expect(resources.some((a) => a.path.startsWith(name + '.')), name).toBe(true);
+    }
+    for (const a of resources) {
+      expect(a.path, a.path).toMatch(/\.[0-9a-f]{8}\.[a-z0-9]+$/);
+      expect(a.query, a.path).toBe('');
+      expect(a.status, a.path).toBe(200);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

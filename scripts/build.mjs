@@ -1,14 +1,17 @@
-// Builds the game: art pictures and atlases (with fileconfig.json and version.json), then the bundle.
+// Builds the game: art pictures and atlases (with fileconfig.json), then the bundle into dist/, whose
+// resources are then renamed to their versioned file names, listed in dist/version.json.
 // `node scripts/build.mjs --debug` makes the desktop debug build (isDebug and noAds on).
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { build } from 'vite';
+import { versionPackage } from './art/version.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const debug = process.argv.includes('--debug');
 
-function run(script) {
-  const r = spawnSync(process.execPath, [script], { cwd: root, stdio: 'inherit' });
+function run(script, quiet) {
+  const r = spawnSync(process.execPath, [script], { cwd: root, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -17,9 +20,11 @@ export async function buildGame({ debug: isDebug = debug, quiet = false } = {}) 
     process.env.VITE_QV_DEBUG ??= 'true';
     process.env.VITE_QV_NO_ADS ??= 'true';
   }
-  run('scripts/art/generate.mjs');
-  run('scripts/art/pack.mjs');
+  run('scripts/art/generate.mjs', quiet);
+  run('scripts/art/pack.mjs', quiet);
   await build({ root, logLevel: quiet ? 'warn' : 'info', mode: isDebug ? 'development' : 'production' });
+  const versioned = versionPackage(join(root, 'dist'));
+  if (!quiet) console.log(`versioned ${versioned} files in dist/`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

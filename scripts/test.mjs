@@ -30,6 +30,7 @@ if (missing.length) {
   }
 }
 
+// tsc prints only its errors
 const tsc = spawnSync('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], { cwd: root, stdio: 'inherit' });
 const typecheckOk = tsc.status === 0;
 if (!typecheckOk) console.error('typecheck failed');
@@ -38,7 +39,9 @@ const tmp = join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
 const summaryFile = join(tmp, 'summary.json');
 rmSync(summaryFile, { force: true });
-const vitest = spawnSync('npx', ['vitest', 'run', ...process.argv.slice(2)], {
+// Output is kept to failures: passed tests print nothing, their console output included.
+const reporters = ['--reporter=./tools/quietReporter.ts', '--reporter=./tools/summaryReporter.ts', '--silent=passed-only'];
+const vitest = spawnSync('npx', ['vitest', 'run', ...reporters, ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, QV_SUMMARY_FILE: summaryFile, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
@@ -47,8 +50,8 @@ const vitest = spawnSync('npx', ['vitest', 'run', ...process.argv.slice(2)], {
 let counts = { passed: 0, failed: 1, skipped: 0 };
 if (existsSync(summaryFile)) counts = JSON.parse(readFileSync(summaryFile, 'utf8'));
 else console.error('vitest ended without a summary');
-if (typecheckOk) counts.passed++;
-else counts.failed++;
+// the typecheck is no test: it adds to the failures when it fails and to nothing when it passes
+if (!typecheckOk) counts.failed++;
 const ok = typecheckOk && vitest.status === 0 && counts.failed === 0;
 console.log(`\n${counts.passed} passed, ${counts.failed} failed` + (counts.skipped ? `, ${counts.skipped} skipped` : ''));
 process.exit(ok ? 0 : 1);

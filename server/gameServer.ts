@@ -3,6 +3,7 @@
 // and −1 to −4 are the room codes that the game reads.
 import { randomInt } from 'node:crypto';
 import { int, ParamError, text } from './params.ts';
+import { RateLimiter } from './rateLimiter.ts';
 
 export const ErrCode = {
   ok: 0,
@@ -29,8 +30,12 @@ export interface GameServerOptions {
   winPoints?: number;
   maxAccounts?: number;
   maxRooms?: number;
-  /** Observer of every pairing the pool makes (used by the load benchmark). */
+  /** New accounts one client address may make at once, and how many more it may make per second after that. */
+  newAccountBurst?: number;
+  newAccountsPerSecond?: number;
+  /** Observers of every pairing the pool makes, and of every pairing undone before either side learned of it (used by the load benchmark). */
   onPair?: (roomid: number, accounts: [string, string]) => void;
+  onUnpair?: (roomid: number) => void;
 }
 
 interface Account {
@@ -41,6 +46,11 @@ interface Account {
   score: number;
   scoreAt: number;
   room?: Room;
+  /** Counter and time of the latest request that put the account into the pool or a room. */
+  entryC: number;
+  entryAt: number;
+  /** Raised by every login: a login opens a new run of the game, whose counter starts again at 1. */
+  run: number;
 }
 
 interface Member {
@@ -50,6 +60,8 @@ interface Member {
   scoreC: number;
   props: [number, number, number];
   observed: boolean;
+  /** When a query first showed this member the pairing. */
+  observedAt: number;
   left: boolean;
   /** Pool entry time, kept so a dissolved pairing can put the partner back where it was. */
   since: number;
@@ -83,14 +95,29 @@ const MAX_PROP_BACKLOG = 1000;
 const RANK_ROWS = 50;
 const ROOM_ID = /^\d{1,9}$/;
 const QQ_ROOM_ID = /^[A-Za-z0-9_-]{1,64}$/;
-// An unanswered retry comes at most about 11 s after the first attempt (10 s host time-out, 1 s wait).
+// An unanswered retry comes at most about 11 s after the first attempt (10 s host time-out, 1 s wait),
+// so a request sent just before another one arrives after it within that time or not at all.
 const REPEAT_TTL_MS = 15_000;
 const MAX_REPEATS = 50_000;
+// Requests sent together (an entry and the first query after it) arrive within this time of each other,
+// whatever their order.
+const JUST_SHOWN_MS = 3000;
 // A room owner's waiting screen stops polling while the game is in the background (sharing the invitation).
 const WAITING_ROOM_TTL_MS = 10 * 60_000;
 const SWEEP_GAP_MS = 1000;
 
-type Handler = (q: URLSearchParams, c: number) => Answer;
+type Handler = (q: URLSearchParams, c: number, client: string) => Answer;
+
+interface Action {
+  /**
+   * The answer is kept and given again to the same request (same address, counter included) in the same
+   * run: only for actions whose repeat would count twice or lose what the first attempt handed out. Every
+   * other action is safe to apply again, so a new run whose counter has restarted is never answered from
+   * an older run's memory.
+   */
+  replay: boolean;
+  run: Handler;
+}
 
 export class GameServer {
   private readonly now: () => number;
@@ -100,30 +127,32 @@ export class GameServer {
   private readonly maxAccounts: number;
   private readonly maxRooms: number;
   private readonly onPair?: GameServerOptions['onPair'];
+  private readonly onUnpair?: GameServerOptions['onUnpair'];
 
   private readonly accounts = new Map<string, Account>();
   private readonly rooms = new Map<string, Room>();
   private readonly pool = new Map<string, PoolEntry>();
-  private readonly repeats = new Map<string, { at: number; answer: Answer }>();
+  private readonly repeats = new Map<string, { at: number; account: string; run: number; answer: Answer }>();
+  private readonly newAccounts: RateLimiter;
   private lastSweep = 0;
   private month = -1;
 
-  private readonly actions: Record<string, { sideEffects: boolean; run: Handler }> = {
-    login: { sideEffects: true, run: (q) => this.login(q) },
-    get_rank: { sideEffects: false, run: () => this.getRank() },
-    update_pk: { sideEffects: true, run: (q) => this.updatePk(q) },
-    query_roomid: { sideEffects: false, run: (q) => this.queryRoomid(q) },
-    clear_account_room: { sideEffects: true, run: (q) => this.clearAccountRoom(q) },
+  private readonly actions: Record<string, Action> = {
+    login: { replay: false, run: (q, c, client) => this.login(q, c, client) },
+    get_rank: { replay: false, run: () => this.getRank() },
+    update_pk: { replay: false, run: (q, c, client) => this.updatePk(q, c, client) },
+    query_roomid: { replay: false, run: (q) => this.queryRoomid(q) },
+    clear_account_room: { replay: false, run: (q, c) => this.clearAccountRoom(q, c) },
     // Answered fresh on a retry so that `pass` stays true; the score itself is applied in request order.
-    query_room_rank: { sideEffects: false, run: (q, c) => this.queryRoomRank(q, c) },
-    do_prop: { sideEffects: true, run: (q) => this.doProp(q) },
-    check_prop: { sideEffects: true, run: (q) => this.checkProp(q) },
-    game_win: { sideEffects: true, run: (q) => this.gameWin(q) },
-    update_head: { sideEffects: true, run: (q) => this.updateHead(q) },
-    create_room: { sideEffects: true, run: (q) => this.createRoom(q) },
-    enter_room: { sideEffects: true, run: (q) => this.enterRoom(q) },
-    qq_enter_room: { sideEffects: true, run: (q) => this.qqEnterRoom(q) },
-    qq_get_roomid: { sideEffects: false, run: (q) => this.qqGetRoomid(q) },
+    query_room_rank: { replay: false, run: (q, c) => this.queryRoomRank(q, c) },
+    do_prop: { replay: true, run: (q) => this.doProp(q) },
+    check_prop: { replay: true, run: (q) => this.checkProp(q) },
+    game_win: { replay: true, run: (q, _c, client) => this.gameWin(q, client) },
+    update_head: { replay: false, run: (q, _c, client) => this.updateHead(q, client) },
+    create_room: { replay: false, run: (q, c, client) => this.createRoom(q, c, client) },
+    enter_room: { replay: false, run: (q, c, client) => this.enterRoom(q, c, client) },
+    qq_enter_room: { replay: false, run: (q, c, client) => this.qqEnterRoom(q, c, client) },
+    qq_get_roomid: { replay: false, run: (q) => this.qqGetRoomid(q) },
   };
 
   constructor(options: GameServerOptions = {}) {
@@ -138,10 +167,19 @@ export class GameServer {
     this.maxAccounts = options.maxAccounts ?? 100_000;
     this.maxRooms = options.maxRooms ?? 100_000;
     this.onPair = options.onPair;
+    this.onUnpair = options.onUnpair;
+    this.newAccounts = new RateLimiter({
+      burst: options.newAccountBurst ?? 1000,
+      perSecond: options.newAccountsPerSecond ?? 10,
+      now: this.now,
+    });
   }
 
-  /** Answers one request; `query` is the whole query of the address, `action` included. */
-  handle(query: URLSearchParams): Answer {
+  /**
+   * Answers one request; `query` is the whole query of the address, `action` included, and `client` the
+   * sender's address (new accounts are rationed per address).
+   */
+  handle(query: URLSearchParams, client = ''): Answer {
     const now = this.now();
     this.sweep(now);
     const actionText = query.getAll('action');
@@ -154,20 +192,22 @@ export class GameServer {
     } catch {
       return { errcode: ErrCode.badParam, msg: 'bad parameter c' };
     }
-    const key = action.sideEffects ? query.toString() : '';
+    const key = action.replay ? query.toString() : '';
     if (key) {
       const seen = this.repeats.get(key);
-      if (seen) return seen.answer;
+      if (seen && this.accounts.get(seen.account)?.run === seen.run) return seen.answer;
     }
     let answer: Answer;
     try {
-      answer = action.run(query, c);
+      answer = action.run(query, c, client);
     } catch (e) {
       if (e instanceof ParamError) return { errcode: ErrCode.badParam, msg: e.message };
       throw e;
     }
-    if (key) {
-      this.repeats.set(key, { at: now, answer });
+    const acc = key ? this.accounts.get(query.get('account') ?? '') : undefined;
+    if (acc) {
+      this.repeats.delete(key);
+      this.repeats.set(key, { at: now, account: acc.account, run: acc.run, answer });
       if (this.repeats.size > MAX_REPEATS) this.repeats.delete(this.repeats.keys().next().value as string);
     }
     return answer;
@@ -178,12 +218,13 @@ export class GameServer {
     return { accounts: this.accounts.size, rooms: this.rooms.size, pool: this.pool.size, repeats: this.repeats.size };
   }
 
-  private login(q: URLSearchParams): Answer {
+  private login(q: URLSearchParams, _c: number, client: string): Answer {
     const name = accountParam(q);
     const nickname = text(q, 'nickname', MAX_NICKNAME);
     const avatar = text(q, 'avatar', MAX_AVATAR);
-    const acc = this.account(name);
-    if (!acc) return { errcode: ErrCode.full };
+    const acc = this.account(name, client);
+    if (!acc) return this.refused();
+    acc.run += 1;
     acc.nickname = nickname;
     acc.avatar = avatar;
     return { errcode: ErrCode.ok, account: acc.account, score: acc.score };
@@ -198,19 +239,29 @@ export class GameServer {
     return { errcode: ErrCode.ok, list };
   }
 
-  private updatePk(q: URLSearchParams): Answer {
+  private updatePk(q: URLSearchParams, c: number, client: string): Answer {
     const name = accountParam(q);
     const head = int(q, 'head', 0, MAX_HEAD);
     const state = int(q, 'state', 0, 1);
-    const acc = this.account(name);
-    if (!acc) return { errcode: ErrCode.full };
-    acc.head = head;
+    const acc = this.account(name, client);
+    if (!acc) return this.refused();
+    const now = this.now();
     if (state === 1) {
+      // An entry leaves alone a pairing that it made (a repeat: same counter, moments later) or that a
+      // query has only just shown the player (a query sent after the entry and arriving before it); any
+      // other entry, a retry while still waiting included, starts the wait from now. So a new run whose
+      // counter has restarted always waits its full time in the pool.
+      if (c === acc.entryC && now - acc.entryAt < REPEAT_TTL_MS && this.pairedByEntry(acc)) return { errcode: ErrCode.ok };
+      if (this.justShownPairing(acc, now)) return { errcode: ErrCode.ok };
+      acc.head = head;
       this.leaveRoom(acc);
       this.pool.delete(acc.account);
-      this.pool.set(acc.account, { account: acc.account, head, since: this.now() });
+      this.pool.set(acc.account, { account: acc.account, head, since: now });
+      this.entered(acc, c);
       this.tryPair(acc.account);
     } else {
+      acc.head = head;
+      if (this.sentBeforeEntry(acc, c)) return { errcode: ErrCode.ok };
       this.pool.delete(acc.account);
       // A pairing that neither side has learned of is undone; one that the partner knows stands,
       // since the leaving player's next query still reports it.
@@ -227,7 +278,10 @@ export class GameServer {
     if (room.members.length === 2) {
       const self = member(room, acc.account);
       const other = otherMember(room, acc.account);
-      if (self) self.observed = true;
+      if (self && !self.observed) {
+        self.observed = true;
+        self.observedAt = this.now();
+      }
       return { errcode: ErrCode.ok, roomid: room.roomid, ...this.card(other), gamelv: 1 };
     }
     if (room.kind === 'password' && room.owner === acc.account) {
@@ -237,9 +291,11 @@ export class GameServer {
     return { errcode: ErrCode.noRoom, msg: 'no opponent yet' };
   }
 
-  private clearAccountRoom(q: URLSearchParams): Answer {
+  private clearAccountRoom(q: URLSearchParams, c: number): Answer {
     const acc = this.accounts.get(accountParam(q));
-    if (acc) {
+    // The game sends this just before it enters the pool or a room; arriving after that entry, it is
+    // about the room that came before, which the entry has already left.
+    if (acc && !this.sentBeforeEntry(acc, c)) {
       this.pool.delete(acc.account);
       this.leaveRoom(acc);
     }
@@ -287,35 +343,36 @@ export class GameServer {
     return { errcode: ErrCode.ok, prop1, prop2, prop3 };
   }
 
-  private gameWin(q: URLSearchParams): Answer {
-    const acc = this.account(accountParam(q));
-    if (!acc) return { errcode: ErrCode.full };
+  private gameWin(q: URLSearchParams, client: string): Answer {
+    const acc = this.account(accountParam(q), client);
+    if (!acc) return this.refused();
     acc.score += this.winPoints;
     acc.scoreAt = this.now();
     return { errcode: ErrCode.ok, score: acc.score };
   }
 
-  private updateHead(q: URLSearchParams): Answer {
+  private updateHead(q: URLSearchParams, client: string): Answer {
     const name = accountParam(q);
     const head = int(q, 'head', 0, MAX_HEAD);
-    const acc = this.account(name);
-    if (!acc) return { errcode: ErrCode.full };
+    const acc = this.account(name, client);
+    if (!acc) return this.refused();
     acc.head = head;
     const self = acc.room && member(acc.room, acc.account);
     if (self) self.head = head;
     return { errcode: ErrCode.ok };
   }
 
-  private createRoom(q: URLSearchParams): Answer {
+  private createRoom(q: URLSearchParams, c: number, client: string): Answer {
     const name = accountParam(q);
     const head = int(q, 'head', 0, MAX_HEAD);
     const passwd = text(q, 'passwd', MAX_PASSWD);
-    const acc = this.account(name);
-    if (!acc) return { errcode: ErrCode.full };
+    const acc = this.account(name, client);
+    if (!acc) return this.refused();
     this.pool.delete(acc.account);
     this.leaveRoom(acc);
     const roomid = this.newRoomId();
     if (roomid === undefined) return { errcode: ErrCode.full };
+    this.entered(acc, c);
     acc.head = head;
     const room: Room = {
       key: numericKey(roomid),
@@ -332,7 +389,7 @@ export class GameServer {
     return { errcode: ErrCode.ok, roomid, passwd };
   }
 
-  private enterRoom(q: URLSearchParams): Answer {
+  private enterRoom(q: URLSearchParams, c: number, client: string): Answer {
     const name = accountParam(q);
     const head = int(q, 'head', 0, MAX_HEAD);
     const roomid = text(q, 'roomid', MAX_ROOMID);
@@ -343,12 +400,13 @@ export class GameServer {
     if (room.owner === name) return { errcode: ErrCode.ownRoom, msg: 'own room' };
     const guest = room.members[1];
     if (guest && (guest.account !== name || guest.left)) return { errcode: ErrCode.roomBegun, msg: 'room has begun' };
-    const acc = this.account(name);
-    if (!acc) return { errcode: ErrCode.full };
+    const acc = this.account(name, client);
+    if (!acc) return this.refused();
     acc.head = head;
     if (!guest) {
       this.pool.delete(acc.account);
       this.leaveRoom(acc);
+      this.entered(acc, c);
       const now = this.now();
       room.members.push({ ...newMember(acc.account, head, 0), observed: true });
       room.beganAt = now;
@@ -359,13 +417,13 @@ export class GameServer {
     return { errcode: ErrCode.ok, roomid: room.roomid, passwd: room.passwd, owner: room.owner, ...this.card(owner) };
   }
 
-  private qqEnterRoom(q: URLSearchParams): Answer {
+  private qqEnterRoom(q: URLSearchParams, c: number, client: string): Answer {
     const name = accountParam(q);
     const head = int(q, 'head', 0, MAX_HEAD);
     const roomid = text(q, 'roomid', MAX_ROOMID, false);
     if (!QQ_ROOM_ID.test(roomid)) throw new ParamError('roomid');
-    const acc = this.account(name);
-    if (!acc) return { errcode: ErrCode.full };
+    const acc = this.account(name, client);
+    if (!acc) return this.refused();
     acc.head = head;
     const key = `q:${roomid}`;
     let room = this.rooms.get(key);
@@ -377,11 +435,12 @@ export class GameServer {
       return { errcode: ErrCode.ok, roomid };
     }
     if (room && room.members.length >= 2) return { errcode: ErrCode.roomBegun, msg: 'room is full' };
+    if (!room && this.rooms.size >= this.maxRooms) return { errcode: ErrCode.full };
     this.pool.delete(acc.account);
     this.leaveRoom(acc);
+    this.entered(acc, c);
     const now = this.now();
     if (!room) {
-      if (this.rooms.size >= this.maxRooms) return { errcode: ErrCode.full };
       // The host names the room and both players open the match as soon as they enter, so its clock starts now.
       room = { key, roomid, kind: 'qq', passwd: '', owner: acc.account, members: [], beganAt: now, lastSeen: now };
       this.rooms.set(key, room);
@@ -398,14 +457,47 @@ export class GameServer {
     return { errcode: ErrCode.ok, roomid: room.roomid };
   }
 
-  private account(name: string): Account | undefined {
+  /**
+   * The account by name, made when it is new. New accounts are limited in number and, per client address,
+   * in rate; an existing account is never dropped to make room.
+   */
+  private account(name: string, client: string): Account | undefined {
     let acc = this.accounts.get(name);
     if (!acc) {
-      if (this.accounts.size >= this.maxAccounts) return undefined;
-      acc = { account: name, nickname: '', avatar: '', head: 0, score: 0, scoreAt: 0 };
+      if (this.accounts.size >= this.maxAccounts || !this.newAccounts.take(client)) return undefined;
+      acc = { account: name, nickname: '', avatar: '', head: 0, score: 0, scoreAt: 0, entryC: 0, entryAt: -Infinity, run: 0 };
       this.accounts.set(name, acc);
     }
     return acc;
+  }
+
+  /** The answer to a request for an account that could not be made. */
+  private refused(): Answer {
+    const msg = this.accounts.size >= this.maxAccounts ? 'no room for new accounts' : 'too many new accounts, try again later';
+    return { errcode: ErrCode.full, msg };
+  }
+
+  /** Records the request that has just put the account into the pool or a room. */
+  private entered(acc: Account, c: number): void {
+    acc.entryC = c;
+    acc.entryAt = this.now();
+  }
+
+  /** Whether a request of counter c was sent before the account's latest entry (and is arriving after it). */
+  private sentBeforeEntry(acc: Account, c: number): boolean {
+    return c < acc.entryC && this.now() - acc.entryAt < REPEAT_TTL_MS;
+  }
+
+  /** Whether a query has shown the account its pairing within the last moments. */
+  private justShownPairing(acc: Account, now: number): boolean {
+    const self = acc.room?.kind === 'match' ? member(acc.room, acc.account) : undefined;
+    return !!self && !self.left && self.observed && now - self.observedAt < JUST_SHOWN_MS;
+  }
+
+  /** Whether the account is in the match room that its latest pool entry was paired into. */
+  private pairedByEntry(acc: Account): boolean {
+    const self = acc.room?.kind === 'match' ? member(acc.room, acc.account) : undefined;
+    return !!self && !self.left && self.since === acc.entryAt;
   }
 
   private card(m: Member | undefined): Record<string, unknown> {
@@ -468,6 +560,7 @@ export class GameServer {
     acc.room = undefined;
     if (room.kind === 'match' && !room.members.some((m) => m.observed)) {
       this.rooms.delete(room.key);
+      if (typeof room.roomid === 'number') this.onUnpair?.(room.roomid);
       for (const m of room.members) {
         if (m.account === acc.account) continue;
         const partner = this.accounts.get(m.account);
@@ -529,7 +622,7 @@ function accountParam(q: URLSearchParams): string {
 }
 
 function newMember(account: string, head: number, since: number): Member {
-  return { account, head, score: 0, scoreC: 0, props: [0, 0, 0], observed: false, left: false, since };
+  return { account, head, score: 0, scoreC: 0, props: [0, 0, 0], observed: false, observedAt: 0, left: false, since };
 }
 
 function member(room: Room, account: string): Member | undefined {

@@ -130,7 +130,7 @@ export function createHandler(options: HandlerOptions = {}): Handler {
           sendJson(res, 200, { errcode: 2, msg: 'request too long' });
           return;
         }
-        const answer = server.handle(new URLSearchParams(search));
+        const answer = server.handle(new URLSearchParams(search), req.socket.remoteAddress ?? '');
         if (answer.errcode === 1 || answer.errcode === 2) log(`rejected: ${answer.msg}`);
         sendJson(res, 200, answer);
       } else if (Object.hasOwn(loginPaths, path)) {

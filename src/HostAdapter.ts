@@ -103,7 +103,8 @@ export interface HostAdapter {
   isColorSignExistSync(): boolean;
   checkShortcut(): void;
 
-  createAudio(path: string, loop: boolean): Promise<HostAudio>;
+  /** Resolves null when the host cannot make the object; never rejects. */
+  createAudio(path: string, loop: boolean): Promise<HostAudio | null>;
   initVideoRecord(seconds: number, onStop: (path: string, cut: boolean) => boolean): void;
   startVideoRecord(seconds: number): void;
   stopVideoRecord(): void;

@@ -31,13 +31,19 @@ describe('board piece', () => {
     expect(item.angle).toBe(0);
   });
 
-  it('wobbles only once its picture is there', async () => {
+  it.each([
+    ['after its picture has arrived', true],
+    ['before its picture has arrived', false],
+  ])('wobbles when hinted %s', async (_when, loadedFirst) => {
     const item = new Item(1);
+    if (loadedFirst) await settle();
     item.setTips();
-    expect(item.isTips).toBe(false);
-    await settle();
-    item.setTips();
+    // marked at once either way, so no further hint is spent on it
     expect(item.isTips).toBe(true);
+    if (!loadedFirst) {
+      expect(item.item).toBeNull();
+      await settle();
+    }
     expect(item.item!.angle).toBe(-25);
     advance(clock, 250);
     expect(item.item!.angle).toBeCloseTo(25, 0);
@@ -45,6 +51,14 @@ describe('board piece', () => {
     expect(item.item!.angle).toBeCloseTo(-25, 0);
     advance(clock, 600);
     expect(item.item!.angle).toBeGreaterThan(-25);
+  });
+
+  it('a piece hinted before its picture and gone before it arrives starts nothing', async () => {
+    const item = new Item(1);
+    item.setTips();
+    item.dispose();
+    await settle();
+    expect(item.item).toBeNull();
   });
 
   it.each([

@@ -16,6 +16,18 @@ export function itemPath(id: number): string {
   return getItemUrl('items/' + id + '.png');
 }
 
+/** A piece's unscaled box: its picture's size from the size table plus the margins on both sides. */
+export function itemBox(id: number): { width: number; height: number } {
+  const size = Const.textures[String(id)];
+  if (!size) console.error('Item: no size for id ' + id);
+  return { width: (size?.width ?? 0) + 2 * Const.itemGapsWidth, height: (size?.height ?? 0) + 2 * Const.itemGapsHeight };
+}
+
+/** A new piece's scale, drawn from the configured range (whole percent). */
+export function drawItemScale(): number {
+  return rand(Const.itemMinScale, Const.itemMaxScale) * 0.01;
+}
+
 export class Item extends Box {
   readonly id: number;
   oscale: number;
@@ -26,13 +38,12 @@ export class Item extends Box {
   constructor(id: number) {
     super();
     this.id = id;
-    this.oscale = rand(Const.itemMinScale, Const.itemMaxScale) * 0.01;
+    this.oscale = drawItemScale();
     this.scaleX = this.oscale;
     this.scaleY = this.oscale;
-    const size = Const.textures[String(id)];
-    if (!size) console.error('Item: no size for id ' + id);
-    this.width = (size?.width ?? 0) + 2 * Const.itemGapsWidth;
-    this.height = (size?.height ?? 0) + 2 * Const.itemGapsHeight;
+    const box = itemBox(id);
+    this.width = box.width;
+    this.height = box.height;
     this.anchorX = 0.5;
     this.anchorY = 0.5;
     const path = itemPath(id);
@@ -52,12 +63,21 @@ export class Item extends Box {
     picture.y = this.height / 2;
     picture.angle = rand(Const.itemMinRotation, Const.itemMaxRotation);
     this.item = picture;
+    if (this.isTips) this.startWobble();
   }
 
-  /** The hint wobble; a piece whose picture has not arrived stays still and may be hinted again. */
+  /**
+   * The hint wobble. A piece hinted before its picture has arrived is marked at once, so no later
+   * hint is spent on it, and starts wobbling when the picture comes.
+   */
   setTips(): void {
-    if (!this.item) return;
+    if (this.isTips) return;
     this.isTips = true;
+    if (this.item) this.startWobble();
+  }
+
+  private startWobble(): void {
+    if (!this.item) return;
     this.item.angle = -WOBBLE_ANGLE;
     this.swing();
   }

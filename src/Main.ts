@@ -9,6 +9,7 @@ import { selectPlatform } from './Platform';
 import { Engine, getQueryString, Loader, scenePath } from './engine';
 import { runConfigStep } from './util/ConfigStep';
 import { installDebugHook } from './util/DebugHook';
+import { screenClasses } from './registerViews';
 
 interface HuaweiHost {
   onAudioInterruptionBegin?(fn: () => void): void;
@@ -46,6 +47,7 @@ export class Main {
   }
 
   onConfigLoaded(): void {
+    Util.useScreens(screenClasses);
     Util.registerView();
     Global.loadingCallback = this.loadingCallback;
     Loader.load('res/atlas/loading.atlas', () => {

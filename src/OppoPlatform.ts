@@ -78,7 +78,8 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
     callHost('initAdService', [
       {
         appId: Global.oppoAppId,
-        isDebug: true,
+        // the host's debug switch only in a debug build
+        isDebug: Global.isDebug,
         success: () => console.log('initAdService success'),
         fail: (err: unknown) => console.log('initAdService fail', err),
         complete: () => console.log('initAdService complete'),
@@ -148,8 +149,8 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
 
   /**
    * Plays a rewarded video. The outcome goes to `callback` once: true when watched to the end,
-   * false when closed early or failed (a failure also brings one tip). A newer request, or a host
-   * that refuses to show the loaded video, leaves this one without an outcome.
+   * false when closed early or failed (a failure also brings one tip), when the host refuses to
+   * show the loaded video, and when a newer request replaces this one.
    */
   loadRewardedVideoAd(callback?: (isEnded: boolean) => void, tipsCallback?: (text: string) => void): void {
     video.destroy();
@@ -160,22 +161,32 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       end(false);
       return;
     }
-    video.keep(ad, (drop) => ({
-      Close: (res?: QgObject) => {
-        const isEnded = !!res?.isEnded;
-        console.log(isEnded ? '给予广告奖励' : '未看完广告');
-        end(isEnded);
-        drop();
-      },
-      Error: (err: unknown) => {
-        console.error('rewarded video error', err);
-        end(false);
-        tipsCallback?.(VIDEO_ERROR_TIP + safeJson(err));
-        drop();
-      },
-      // unlike the other quick-game hosts, a refused show ends nothing here: the caller hears nothing
-      Load: () => askAd(ad, 'show', 'rewarded video show failed:'),
-    }));
+    video.keep(
+      ad,
+      (drop) => ({
+        Close: (res?: QgObject) => {
+          const isEnded = !!res?.isEnded;
+          console.log(isEnded ? '给予广告奖励' : '未看完广告');
+          end(isEnded);
+          drop();
+        },
+        Error: (err: unknown) => {
+          console.error('rewarded video error', err);
+          end(false);
+          tipsCallback?.(VIDEO_ERROR_TIP + safeJson(err));
+          drop();
+        },
+        // a refused show ends the request: nothing else would answer it
+        Load: () =>
+          askAd(ad, 'show', 'rewarded video show failed:', undefined, () => {
+            end(false);
+            drop();
+          }),
+      }),
+      true,
+      // taken down before it ended (a newer request): not watched
+      () => end(false),
+    );
     askAd(ad, 'load', 'rewarded video load failed:');
   }
 
@@ -195,7 +206,7 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
     ]);
   }
 
-  createAudio(path: string, isLoop: boolean): Promise<HostAudio> {
+  createAudio(path: string, isLoop: boolean): Promise<HostAudio | null> {
     return createAudio(path, isLoop);
   }
 
@@ -282,6 +293,8 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       pick: 'first',
       hostDestroy: true,
       adIdAs: 'given',
+      // no screen draws a native ad on this host, so its show is reported at load
+      reportAtLoad: true,
       onEmpty: () => {
         console.log('native error', 'no ad in the list');
         this.destroyNative();

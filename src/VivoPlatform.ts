@@ -179,7 +179,7 @@ export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
 
   onShare(_title: string, _url: string): void {}
 
-  createAudio(path: string, isLoop: boolean): Promise<HostAudio> {
+  createAudio(path: string, isLoop: boolean): Promise<HostAudio | null> {
     return createAudio(path, isLoop);
   }
 

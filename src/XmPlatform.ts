@@ -25,6 +25,7 @@ import {
   once,
   placeOnFirstResize,
   qgHost,
+  replyObject,
   request,
   systemInfo,
   textOf,
@@ -112,8 +113,9 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
   }
 
   /**
-   * The host login, then a notice to the Xiaomi login endpoint whose reply is not read. Settles once
-   * that notice has ended in any way; account "" only when the host login failed.
+   * The host login, then the Xiaomi login endpoint with the host's session. An endpoint that
+   * rejects the session (errcode not 0) fails the login: account "" and the game's guest road. An
+   * endpoint out of reach keeps the host's account. Settles once the request has ended.
    */
   login(..._ignored: unknown[]): Promise<LoginResult> {
     return hostLogin(
@@ -123,12 +125,18 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
           refuse('no account id');
           return;
         }
-        Global.account = uid;
+        const accept = (): void => {
+          Global.account = uid;
+          settle(uid);
+        };
         // both values are query values: encoded, so that nothing in them can add parameters
         httpGet(
           addParams(Global.xmLoginUrl, { session: textOf(data.session), uid }),
-          () => settle(Global.account),
-          () => settle(Global.account),
+          (reply: unknown) => {
+            if (replyObject(reply)?.errcode === 0) accept();
+            else refuse('session rejected by the login endpoint');
+          },
+          accept,
         );
       },
       // Global.account is left as it was
@@ -242,7 +250,7 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
 
   onShare(_title: string, _url: string): void {}
 
-  createAudio(path: string, isLoop: boolean): Promise<HostAudio> {
+  createAudio(path: string, isLoop: boolean): Promise<HostAudio | null> {
     return createAudio(path, isLoop);
   }
 

@@ -97,14 +97,23 @@ export type AdHandlers = Partial<Record<AdEvent, (arg?: any) => void>>;
  */
 function hook(ad: QgObject, handlers: AdHandlers, strict = false): () => void {
   const hooked: Array<[AdEvent, (arg?: any) => void]> = [];
-  for (const [event, fn] of Object.entries(handlers) as Array<[AdEvent, (arg?: any) => void]>) {
-    if (strict) (ad['on' + event] as (fn: unknown) => void).call(ad, fn);
-    else callOn(ad, 'on' + event, [fn]);
-    hooked.push([event, fn]);
-  }
-  return () => {
+  const unhook = (): void => {
     for (const [event, fn] of hooked) callOn(ad, 'off' + event, [fn]);
   };
+  for (const [event, fn] of Object.entries(handlers) as Array<[AdEvent, (arg?: any) => void]>) {
+    if (!strict) callOn(ad, 'on' + event, [fn]);
+    else {
+      try {
+        (ad['on' + event] as (fn: unknown) => void).call(ad, fn);
+      } catch (err) {
+        // the ones hooked so far come off again, so the ad can be destroyed clean
+        unhook();
+        throw err;
+      }
+    }
+    hooked.push([event, fn]);
+  }
+  return unhook;
 }
 
 /**
@@ -196,6 +205,11 @@ export interface NativeAdRequest {
   onEmpty: () => void;
   /** Whether the record's `adId` goes back to the host as text (default) or as the host gave it. */
   adIdAs?: 'text' | 'given';
+  /**
+   * The show reported to the host as soon as the record loads: only where no screen draws the
+   * picture. Elsewhere the screens report it once, after drawing it.
+   */
+  reportAtLoad?: boolean;
   /** A loaded record, after its show is reported. */
   onLoaded?: () => void;
   /** An error, after the ad is taken down. */
@@ -240,7 +254,7 @@ export class NativeSlot extends AdSlot {
               return;
             }
             this.data = entry;
-            this.report('reportAdShow');
+            if (req.reportAtLoad) this.report('reportAdShow');
             req.onLoaded?.();
             settle(entry);
           },
@@ -269,9 +283,10 @@ export class NativeSlot extends AdSlot {
 /**
  * The rewarded video as the vivo and Xiaomi hosts play it: shown once loaded; a close ends the
  * request as watched only when the host says `isEnded` true, an error ends it as not watched with
- * the tip of the host's error code, and so does a show the host refuses, so the caller is never
- * left without its one outcome. Each ending takes this request's video down; `afterClose` runs
- * between a close's outcome and the take-down.
+ * the tip of the host's error code, and so does a show the host refuses. A video taken down before
+ * it ended (a newer request replaces it) ends as not watched, so the caller is never left without
+ * its one outcome. Each ending takes this request's video down; `afterClose` runs between a close's
+ * outcome and the take-down.
  */
 export function keepRewardedVideo(
   slot: AdSlot,
@@ -301,6 +316,7 @@ export function keepRewardedVideo(
       },
     }),
     hostDestroy,
+    () => end(false),
   );
 }
 
@@ -387,10 +403,13 @@ export function floatTip(text: string): void {
   if (text) ViewMgr.showFloatTips(text);
 }
 
-/** A host audio object with its source and loop flag set, handed over at once. */
-export function createAudio(path: string, isLoop: boolean): Promise<HostAudio> {
+/**
+ * A host audio object with its source and loop flag set, handed over at once; null when the host
+ * cannot make one (the caller may ask again later). It never rejects.
+ */
+export function createAudio(path: string, isLoop: boolean): Promise<HostAudio | null> {
   const audio = callHost('createInnerAudioContext') as (HostAudio & QgObject) | undefined;
-  if (!audio) return Promise.reject(new Error('no host audio'));
+  if (!audio || typeof audio !== 'object') return Promise.resolve(null);
   try {
     audio.src = path;
     audio.loop = isLoop;

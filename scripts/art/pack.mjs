@@ -1,6 +1,6 @@
 // Packs each art/out/<atlas>/ folder into public/res/atlas/<atlas>.png + .atlas (spritesheet hash JSON),
 // copies art/out/_single/ pictures to their public/ paths, and writes public/fileconfig.json (picture
-// -> atlas) and public/version.json (file -> content hash). Same input, same bytes.
+// -> atlas). Same input, same bytes. public/ keeps plain names: the build versions its copy (version.mjs).
 // Run after generate: node scripts/art/generate.mjs && node scripts/art/pack.mjs
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -8,7 +8,6 @@ import { dirname, join, relative } from 'node:path';
 import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { PNG } from 'pngjs';
 import { walk } from './files.mjs';
-import { writeVersionMap } from './version.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const outDir = join(root, 'art/out');
@@ -74,8 +73,7 @@ function main() {
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(file, target);
   }
-  const versioned = writeVersionMap(publicDir);
-  console.log(`packed ${atlases.length} atlases (${Object.keys(fileconfig).length} pictures), copied ${singles.length} single pictures, versioned ${versioned} files`);
+  console.log(`packed ${atlases.length} atlases (${Object.keys(fileconfig).length} pictures), copied ${singles.length} single pictures`);
 }
 
 if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) main();

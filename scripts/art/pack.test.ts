@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -73,15 +72,7 @@ describe('packed atlases', () => {
     },
   );
 
-  it('version.json lists existing files, with the atlases at their current bytes', () => {
-    const versions = readJson<Record<string, string>>(join(publicDir, 'version.json'));
-    for (const path of Object.keys(versions)) expect(existsSync(join(publicDir, path)), path).toBe(true);
-    for (const name of atlases) {
-      for (const file of [`res/atlas/${name}.atlas`, `res/atlas/${name}.png`]) {
-        const hash = createHash('sha1').update(readFileSync(join(publicDir, file))).digest('hex').slice(0, 8);
-        expect(versions[file], file).toBe(hash);
-      }
-    }
-    expect(versions['fileconfig.json']).toMatch(/^[0-9a-f]{8}$/);
+  it('public/ keeps plain names and no version map: the build versions its own copy', () => {
+    expect(existsSync(join(publicDir, 'version.json'))).toBe(false);
   });
 });

@@ -192,10 +192,41 @@ describe('loader', () => {
     expect(Loader.getRes('a.json')).toEqual({ a: 1 });
   });
 
-  it('a picture that lies in an atlas loads its atlas; versions go into the address', async () => {
+  it.each<[string, (url: string) => Promise<string>, Record<string, string>]>([
+    [
+      'a map of versioned names',
+      async () => JSON.stringify({ 'scene/A.json': 'scene/A.0f1e2d3c.json', 'bg/bg.jpg': 7, 'x.png': '' }),
+      { 'scene/A.json': 'scene/A.0f1e2d3c.json', 'bg/bg.jpg': 'bg/bg.jpg', 'x.png': 'x.png', 'scene/B.json': 'scene/B.json' },
+    ],
+    [
+      'no map (404)',
+      async () => {
+        throw new Error('status 404');
+      },
+      { 'scene/A.json': 'scene/A.json' },
+    ],
+    ['an unreadable map', async () => '{"scene/A.json": "scene/A.0f1', { 'scene/A.json': 'scene/A.json' }],
+    ['a list in place of a map', async () => '["scene/A.0f1e2d3c.json"]', { 'scene/A.json': 'scene/A.json', '0': '0' }],
+  ])('with %s, resources are asked for by the names the map gives, else by plain names', async (_name, reader, asked) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const read: string[] = [];
+    Loader.fetcher = async (url) => {
+      read.push(url);
+      return reader(url);
+    };
+    await new Promise<void>((resolve) => Loader.enableVersion('version.json', resolve));
+    expect(read).toEqual(['version.json']);
+    for (const [path, url] of Object.entries(asked)) expect(Loader.formatUrl(path)).toBe(url);
+    Loader.baseUrl = 'https://cdn.test/g/';
+    expect(Loader.formatUrl('scene/A.json')).toBe('https://cdn.test/g/' + asked['scene/A.json']);
+    expect(Loader.formatUrl('scene/A.json')).not.toContain('?');
+    vi.mocked(console.log).mockRestore();
+  });
+
+  it('a picture that lies in an atlas loads its atlas; both by their versioned names', async () => {
     const asked: string[] = [];
     Loader.atlasMap = { 'ui/btn.png': 'res/atlas/ui.atlas' };
-    Loader.versionMap = { 'res/atlas/ui.atlas': 'abc' };
+    Loader.versionMap = { 'res/atlas/ui.atlas': 'res/atlas/ui.abc.atlas', 'res/atlas/ui.png': 'res/atlas/ui.def.png' };
     Loader.fetcher = async (url) => {
       asked.push(url);
       return JSON.stringify({ frames: { 'ui/btn.png': { frame: { x: 0, y: 0, w: 1, h: 1 } } }, meta: { image: 'ui.png' } });
@@ -205,7 +236,7 @@ describe('loader', () => {
       return new Texture({ source: Texture.WHITE.source });
     };
     expect(await Loader.loadAsync('ui/btn.png')).toBe(true);
-    expect(asked).toEqual(['res/atlas/ui.atlas?v=abc', 'res/atlas/ui.png']);
+    expect(asked).toEqual(['res/atlas/ui.abc.atlas', 'res/atlas/ui.def.png']);
     expect(Loader.getTexture('ui/btn.png')).not.toBeNull();
   });
 });

@@ -41,7 +41,7 @@ export class Loader {
   static localFiles: string[] = [];
   /** Sub-package name to the folder prefixes it holds. */
   static subpackageFolders: Record<string, string[]> = {};
-  /** Resource path to its content version; a versioned path is asked for as "path?v=<version>". */
+  /** Resource path to its versioned file name, under which it is asked for; other paths keep their names. */
   static versionMap: Record<string, string> = {};
   /** Single picture path to the atlas that holds it. */
   static atlasMap: Record<string, string> = {};
@@ -81,11 +81,17 @@ export class Loader {
     return new Promise((resolve) => Loader.load(urls, resolve));
   }
 
-  /** Reads the version map; a missing or unreadable file leaves plain names in use. */
+  /**
+   * Reads the version map in file-name mode ({ path: versioned file name }); a missing or unreadable
+   * file, or an entry that is no file name, leaves plain names in use.
+   */
   static enableVersion(url: string, complete: () => void): void {
     Loader.readJson(Loader.plainUrl(url))
       .then((map) => {
-        if (map && typeof map === 'object') Loader.versionMap = map as Record<string, string>;
+        if (!map || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
+        const names: Record<string, string> = {};
+        for (const [path, name] of Object.entries(map)) if (typeof name === 'string' && name !== '') names[path] = name;
+        Loader.versionMap = names;
       })
       .catch(() => console.log('no resource-version map:', url))
       .finally(() => setTimeout(complete, 0));
@@ -192,11 +198,15 @@ export class Loader {
     Loader.cache.set(url, value);
   }
 
+  /** The file name a package path is asked for under: its versioned name, else the path itself. */
+  static versionedName(path: string): string {
+    return Object.prototype.hasOwnProperty.call(Loader.versionMap, path) ? Loader.versionMap[path]! : path;
+  }
+
   /** The address a path is fetched from: versioned name, package-local or remote base. */
   static formatUrl(path: string): string {
     if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
-    const version = Loader.versionMap[path];
-    const versioned = version ? `${path}?v=${version}` : path;
+    const versioned = Loader.versionedName(path);
     if (!Loader.baseUrl || Loader.isLocal(path)) return versioned;
     return Loader.baseUrl + versioned;
   }

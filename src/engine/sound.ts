@@ -1,6 +1,15 @@
 import { Howl, Howler } from 'howler';
 import { Loader } from './loader';
 
+// A page that is going away aborts the decoding of its sounds; those failures are not faults.
+let leaving = false;
+if (typeof window !== 'undefined') window.addEventListener('pagehide', () => (leaving = true));
+
+function loadFailed(what: string, url: string, err: unknown): void {
+  if (leaving) console.log(what + ' dropped while the page goes:', url);
+  else console.error(what + ' failed:', url, err);
+}
+
 // The engine's sound manager: one music channel and any number of effects. Browsers start audio
 // only after a user gesture; howler unlocks the audio context on the first tap.
 export class SoundManager {
@@ -43,7 +52,7 @@ export class SoundManager {
     howl.on('end', () => {
       if (loops !== 0) complete?.();
     });
-    howl.on('loaderror', (_id, err) => console.error('music failed:', url, err));
+    howl.on('loaderror', (_id, err) => loadFailed('music', url, err));
     howl.on('playerror', (_id, err) => {
       // a blocked autoplay plays once the audio context unlocks
       howl.once('unlock', () => howl.play());
@@ -74,7 +83,7 @@ export class SoundManager {
     let howl = SoundManager.effects.get(url);
     if (!howl) {
       howl = new Howl({ src: [Loader.formatUrl(url)], mute: SoundManager.soundOff });
-      howl.on('loaderror', (_id, err) => console.error('sound failed:', url, err));
+      howl.on('loaderror', (_id, err) => loadFailed('sound', url, err));
       SoundManager.effects.set(url, howl);
     }
     const id = howl.play();

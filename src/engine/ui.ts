@@ -1,4 +1,5 @@
 import {
+  CanvasTextMetrics,
   Container,
   FederatedPointerEvent,
   Graphics,
@@ -12,6 +13,7 @@ import {
 import { Loader } from './loader';
 import { bakeMasked, renderResolution } from './bake';
 import { setClip } from './clip';
+import { wrapText } from './wrap';
 
 export const FONT_FAMILY = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Noto Sans SC', 'sans-serif'];
 
@@ -376,14 +378,19 @@ export interface LabelStyle {
   leading?: number;
 }
 
-// A text drawn at run time in the system's CJK sans-serif stack, aligned inside its box.
+// A text drawn at run time in the system's CJK sans-serif stack, aligned inside its box. A wrapping
+// label breaks its lines itself (wrap.ts): the renderer's word wrap breaks Chinese at spaces and lets
+// lines start with a comma.
 export class Label extends Node {
   private readonly field: Text;
   private alignH: 'left' | 'center' | 'right' = 'left';
   private alignV: 'top' | 'middle' | 'bottom' = 'top';
+  private raw: string;
+  private wraps = false;
 
   constructor(text = '', style: LabelStyle = {}) {
     super();
+    this.raw = text;
     this.field = new Text({
       text,
       style: { fontFamily: FONT_FAMILY, fontSize: style.fontSize ?? 28, fill: style.color ?? '#333333' },
@@ -395,18 +402,22 @@ export class Label extends Node {
   }
 
   get text(): string {
-    return this.field.text;
+    return this.raw;
   }
   set text(v: string) {
-    this.field.text = v == null ? '' : String(v);
-    this.layoutText();
+    this.raw = v == null ? '' : String(v);
+    this.refreshText();
+  }
+  /** The text as drawn, with the line breaks of wrapping. */
+  get shownText(): string {
+    return this.field.text;
   }
   get fontSize(): number {
     return Number(this.field.style.fontSize);
   }
   set fontSize(v: number) {
     this.field.style.fontSize = v;
-    this.layoutText();
+    this.refreshText();
   }
   get color(): string {
     return String(this.field.style.fill);
@@ -419,7 +430,7 @@ export class Label extends Node {
   }
   set bold(v: boolean) {
     this.field.style.fontWeight = v ? 'bold' : 'normal';
-    this.layoutText();
+    this.refreshText();
   }
   get align(): 'left' | 'center' | 'right' {
     return this.alignH;
@@ -445,10 +456,8 @@ export class Label extends Node {
     this.field.style.stroke = { color: v, width: cur?.width ?? 2 };
   }
   set wordWrap(v: boolean) {
-    this.field.style.wordWrap = v;
-    this.field.style.breakWords = v;
-    this.field.style.wordWrapWidth = this.boxW || 100;
-    this.layoutText();
+    this.wraps = v;
+    this.refreshText();
   }
   set leading(v: number) {
     this.field.style.leading = v;
@@ -465,7 +474,23 @@ export class Label extends Node {
   }
 
   protected override onBoxChanged(): void {
-    if (this.field?.style.wordWrap) this.field.style.wordWrapWidth = this.boxW || 100;
+    if (this.wraps) this.refreshText();
+    else this.layoutText();
+  }
+
+  private refreshText(): void {
+    const f = this.field;
+    if (!f) return;
+    let shown = this.raw;
+    if (this.wraps && shown) {
+      try {
+        const style = f.style;
+        shown = wrapText(shown, this.boxW || 100, (s) => CanvasTextMetrics.measureText(s, style).width).join('\n');
+      } catch {
+        // measuring needs a canvas; without one (plain Node) the text stays unwrapped
+      }
+    }
+    if (f.text !== shown) f.text = shown;
     this.layoutText();
   }
 

@@ -7,7 +7,8 @@ import { Engine, Image, Loader, ManualClock, Timer, useClock, type Node } from '
 import { DebugPlatform } from '../DebugPlatform';
 import { GameConfig } from '../GameConfig';
 import type { HostAdapter } from '../HostAdapter';
-import { registerView } from '../util/registerViews';
+import { screenClasses } from '../registerViews';
+import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 
 const FRAME_MS = 1000 / 60;
@@ -24,9 +25,11 @@ export interface StartOptions {
 
 /** Once per file (beforeAll): the desktop host, every screen registered, and the renderer. */
 export async function startBrowserEngine({ render = true, atlasMap = false }: StartOptions = {}): Promise<void> {
-  Loader.baseUrl = '/public/';
+  // the browser project's server serves public/ at its root
+  Loader.baseUrl = '/';
   globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
-  registerView();
+  Util.useScreens(screenClasses);
+  Util.registerView();
   if (!render) return;
   await page.viewport(390, 844);
   Engine.init({ width: GameConfig.width, height: GameConfig.height });

@@ -1,8 +1,13 @@
-// Our stand-in for the quick-game host global `qg` of the OPPO, vivo and Xiaomi hosts, shaped by what
-// our adapters call. It records every call, answers host requests as a test sets them (at once, or
-// never), and hands back ad objects on which a test fires the host's events. Below it, the set-up
-// that the adapter tests share.
-import { vi } from 'vitest';
+// A stand-in for the quick-game host global `qg` of the OPPO, vivo and Xiaomi hosts, written from
+// what those hosts offer and apart from the adapters that call it. Each call has the one form its
+// host gives it: a callback record (success, fail, complete) or a promise, with the host's argument
+// shapes and error records. A call in another form gets what the real host would give it (no answer
+// at all, or a promise nobody reads) and is written down as a fault. Ad objects load, show, fail,
+// close, resize and hide as the host makes them, also at awkward moments: a destroy that fires
+// close, a refused show, a load that comes late. Every call, on the global and on its objects, goes
+// into one journal in order, so a test can check order and counts. Below the host, the set-up that
+// the adapter tests share.
+import { expect, vi } from 'vitest';
 import type { ManualClock } from '../engine';
 import { HttpRequest } from '../engine/http';
 import { LocalStorage } from '../engine/storage';
@@ -12,274 +17,612 @@ import { Util } from '../util/Util';
 import { ViewMgr, type Screen } from '../util/ViewMgr';
 import { resetEngine } from './fakes';
 
-/** How the host answers a request: success with a value, failure with an error, or no answer at all. */
-export type Answer = { ok: true; value?: unknown } | { ok: false; error?: unknown } | 'never';
+export type HostName = 'oppo' | 'vivo' | 'xm';
 
+/** How the host answers a request: success with a value, failure with an error record, or never. */
+export type Answer = { ok: true; value?: unknown } | { ok: false; error: unknown } | 'never';
 export const ok = (value?: unknown): Answer => ({ ok: true, value });
 export const fail = (error: unknown = { errCode: -1, errMsg: 'fail' }): Answer => ({ ok: false, error });
 
-/** The host's answers to "is the shortcut installed?", each with the installs it should bring. */
-export const SHORTCUT_CASES: Array<[Answer, number]> = [
-  [ok(false), 1],
-  [ok(true), 0],
-  [fail(), 0],
-];
-
 export type AdKind = 'banner' | 'video' | 'interstitial' | 'native' | 'gameBanner' | 'gamePortal' | 'custom' | 'boxBanner';
+export type AdEvent = 'Load' | 'Error' | 'Close' | 'Show' | 'Hide' | 'Resize';
+
+/**
+ * How the host serves the next load of an ad: it fills, it has no ad (an error record), the load
+ * waits until the test lets it finish, the ad loads but the host refuses to show it, or (native
+ * ads) the load brings an empty list or no list at all.
+ */
+export type AdPlan = 'fill' | 'nofill' | 'late' | 'refuseShow' | 'emptyList' | 'noList';
+
+export const NO_FILL = { errCode: 1004, errMsg: 'no ad to show' };
+export const SHOW_REFUSED = { errCode: 1003, errMsg: 'ad cannot be shown now' };
+const NOT_LOADED = { errCode: 1003, errMsg: 'ad not loaded' };
+const DESTROYED = { errCode: 1003, errMsg: 'ad destroyed' };
+const BAD_UNIT = { errCode: 1001, errMsg: 'ad unit id missing' };
 
 type Handler = (arg?: unknown) => void;
+type Fn = (...args: any[]) => unknown;
 
-const AD_EVENTS = ['Load', 'Error', 'Close', 'Show', 'Hide', 'Resize'] as const;
-export type FakeAdEvent = (typeof AD_EVENTS)[number];
+/** Creation calls and the version from which the host offers them (0: always). */
+interface Creator {
+  kind: AdKind;
+  since: number;
+  optional?: boolean;
+}
 
-/** A host ad object: hooks by event, show/load as promises, destroy and the native reports. */
-export class FakeAd {
-  readonly handlers = new Map<FakeAdEvent, Set<Handler>>();
-  readonly calls: Array<[string, unknown[]]> = [];
+interface HostRules {
+  unitKey: 'adUnitId' | 'posId';
+  creators: Record<string, Creator>;
+  /** Events each kind offers hooks for. */
+  events(kind: AdKind): AdEvent[];
+  /** Kinds with a `load()` of their own; the others load by themselves once made. */
+  explicitLoad: AdKind[];
+  /** Kinds the host hands out once per unit id and reuses. */
+  shared: AdKind[];
+  /** Native records' ids as the host sends them. */
+  nativeIds: unknown[];
+  /** Host requests and whether each takes callbacks or answers with a promise, with the version it comes in. */
+  requests: Record<string, { form: 'callback' | 'promise'; since?: number }>;
+}
+
+const OPPO: HostRules = {
+  unitKey: 'adUnitId',
+  creators: {
+    createBannerAd: { kind: 'banner', since: 0 },
+    createRewardedVideoAd: { kind: 'video', since: 0 },
+    createNativeAd: { kind: 'native', since: 0 },
+    createGameBannerAd: { kind: 'gameBanner', since: 1076 },
+    createGamePortalAd: { kind: 'gamePortal', since: 1076 },
+    createCustomAd: { kind: 'custom', since: 1094 },
+  },
+  events: (kind) => (kind === 'native' ? ['Load', 'Error'] : ['Load', 'Error', 'Close', 'Show', 'Hide', 'Resize']),
+  explicitLoad: ['video', 'gamePortal', 'native'],
+  shared: [],
+  nativeIds: [7001, 7002],
+  requests: {
+    login: { form: 'callback' },
+    initAdService: { form: 'callback' },
+    showModal: { form: 'callback' },
+    hasShortcutInstalled: { form: 'callback' },
+    installShortcut: { form: 'callback' },
+    loadSubpackage: { form: 'callback' },
+  },
+};
+
+const VIVO: HostRules = {
+  unitKey: 'posId',
+  creators: {
+    createBannerAd: { kind: 'banner', since: 0 },
+    createRewardedVideoAd: { kind: 'video', since: 0 },
+    createInterstitialAd: { kind: 'interstitial', since: 0 },
+    createNativeAd: { kind: 'native', since: 0 },
+    createBoxBannerAd: { kind: 'boxBanner', since: 0, optional: true },
+    createCustomAd: { kind: 'custom', since: 0, optional: true },
+  },
+  events: (kind) => (kind === 'native' ? ['Load', 'Error'] : ['Load', 'Error', 'Close']),
+  explicitLoad: ['native'],
+  shared: [],
+  nativeIds: ['v-1', 'v-2'],
+  requests: {
+    login: { form: 'promise', since: 1063 },
+    getUserInfo: { form: 'promise', since: 1063 },
+    getNotchHeight: { form: 'callback' },
+    hasShortcutInstalled: { form: 'callback' },
+    installShortcut: { form: 'callback' },
+    loadSubpackage: { form: 'callback', since: 1052 },
+  },
+};
+
+const XM: HostRules = {
+  unitKey: 'adUnitId',
+  creators: {
+    createBannerAd: { kind: 'banner', since: 0 },
+    createRewardedVideoAd: { kind: 'video', since: 0 },
+    createInterstitialAd: { kind: 'interstitial', since: 0 },
+    createNativeAd: { kind: 'native', since: 0 },
+  },
+  events: (kind) => (kind === 'native' ? ['Load', 'Error'] : kind === 'banner' ? ['Load', 'Error', 'Close', 'Resize'] : ['Load', 'Error', 'Close']),
+  explicitLoad: ['video', 'native'],
+  shared: ['video', 'interstitial'],
+  nativeIds: [9001, 9002],
+  requests: {
+    login: { form: 'callback' },
+    getUserInfo: { form: 'callback' },
+    displayAd: { form: 'callback' },
+    closeAd: { form: 'callback' },
+    hasInstalled: { form: 'callback' },
+    install: { form: 'callback' },
+  },
+};
+
+const RULES: Record<HostName, HostRules> = { oppo: OPPO, vivo: VIVO, xm: XM };
+
+/** What each host answers by default. */
+const DEFAULT_ANSWERS: Record<HostName, Record<string, Answer>> = {
+  oppo: {
+    login: ok({ data: { token: 'oppo-token', nickName: '欧泊', avatar: 'https://avatar.test/o 1.png' } }),
+    initAdService: ok(),
+    showModal: ok({ confirm: true, cancel: false }),
+    hasShortcutInstalled: ok(true),
+    installShortcut: ok(),
+    loadSubpackage: ok(),
+  },
+  vivo: {
+    login: ok({ data: { token: 'vivo-token' } }),
+    getUserInfo: ok({ data: { nickName: '维沃', biggerAvatar: 'https://avatar.test/v.png' } }),
+    getNotchHeight: ok({ height: 40 }),
+    hasShortcutInstalled: ok(true),
+    installShortcut: ok(),
+    loadSubpackage: ok(),
+  },
+  xm: {
+    login: ok({ data: { appAccountId: 42, session: 'xm-session' } }),
+    getUserInfo: ok({ userInfo: { nickName: '小米', avatarUrl: 'https://avatar.test/x.png' } }),
+    displayAd: ok(),
+    closeAd: ok(),
+    hasInstalled: ok(true),
+    install: ok(),
+  },
+};
+
+export interface HostOptions {
+  version?: number;
+  screenWidth?: number;
+  screenHeight?: number;
+  /** Calls of the global this host does not offer. */
+  without?: string[];
+}
+
+function isCallbackRecord(arg: unknown): arg is Record<string, Fn> {
+  if (!arg || typeof arg !== 'object') return false;
+  const r = arg as Record<string, unknown>;
+  return typeof r.success === 'function' || typeof r.fail === 'function' || typeof r.complete === 'function';
+}
+
+/** A host ad object. */
+export class HostAd {
+  readonly handlers = new Map<AdEvent, Handler[]>();
+  /** Method names in call order. */
+  readonly calls: string[] = [];
+  /** Arguments of the report calls. */
+  readonly reports: Array<[string, unknown]> = [];
+  readonly style: Record<string, number>;
+  state: 'new' | 'loading' | 'loaded' | 'failed' | 'showing' | 'closed' = 'new';
   destroyed = false;
-  style: Record<string, number>;
-  /** Set to make `show()` (or `load()`) reject. */
-  refuseShow: unknown = null;
-  refuseLoad: unknown = null;
-  [key: string]: unknown;
+  private pendingLoad: { plan: AdPlan; waiters: Array<[() => void, (e: unknown) => void]> } | null = null;
+  private showWaiters: Array<[() => void, (e: unknown) => void]> = [];
+  private plan: AdPlan = 'fill';
+  [method: string]: unknown;
 
   constructor(
+    readonly host: QgHost,
     readonly kind: AdKind,
+    readonly name: string,
     readonly options: Record<string, any>,
   ) {
-    this.style = { ...(options.style ?? {}) };
-    for (const event of AD_EVENTS) {
-      this['on' + event] = (fn: Handler) => this.set(event).add(fn);
-      this['off' + event] = (fn: Handler) => this.set(event).delete(fn);
+    this.style = { ...(options?.style ?? {}) };
+    for (const event of host.rules.events(kind)) {
+      this['on' + event] = (fn: unknown) => this.hook(event, fn);
+      this['off' + event] = (fn: unknown) => this.unhook(event, fn);
+    }
+    this.show = () => this.doShow();
+    this.destroy = () => this.doDestroy();
+    if (host.rules.explicitLoad.includes(kind)) this.load = () => this.doLoad();
+    if (kind === 'native') {
+      this.reportAdShow = (arg: unknown) => this.report('reportAdShow', arg);
+      this.reportAdClick = (arg: unknown) => this.report('reportAdClick', arg);
     }
   }
 
-  private set(event: FakeAdEvent): Set<Handler> {
-    let s = this.handlers.get(event);
-    if (!s) this.handlers.set(event, (s = new Set()));
-    return s;
+  private note(method: string): void {
+    this.calls.push(method);
+    this.host.journal.push(this.name + '.' + method);
   }
 
-  /** The host sends an event to every handler hooked on it. */
-  fire(event: FakeAdEvent, arg?: unknown): void {
-    for (const fn of [...this.set(event)]) fn(arg);
+  private hook(event: AdEvent, fn: unknown): void {
+    this.note('on' + event);
+    if (this.destroyed) this.host.fault(`${this.name}.on${event} after destroy`);
+    if (typeof fn !== 'function') return;
+    const list = this.handlers.get(event) ?? [];
+    list.push(fn as Handler);
+    this.handlers.set(event, list);
   }
 
-  /** Handlers still hooked, over every event. */
-  hooked(): number {
+  private unhook(event: AdEvent, fn: unknown): void {
+    this.note('off' + event);
+    if (this.destroyed) this.host.fault(`${this.name}.off${event} after destroy`);
+    const list = this.handlers.get(event) ?? [];
+    const at = list.indexOf(fn as Handler);
+    if (at >= 0) list.splice(at, 1);
+  }
+
+  /** Handlers hooked now, over every event or one. */
+  hooked(event?: AdEvent): number {
+    if (event) return this.handlers.get(event)?.length ?? 0;
     let n = 0;
-    for (const s of this.handlers.values()) n += s.size;
+    for (const list of this.handlers.values()) n += list.length;
     return n;
   }
 
-  show(): Promise<void> {
-    this.calls.push(['show', []]);
-    return this.refuseShow ? Promise.reject(this.refuseShow) : Promise.resolve();
+  count(method: string): number {
+    return this.calls.filter((m) => m === method).length;
   }
 
-  load(): Promise<void> {
-    this.calls.push(['load', []]);
-    return this.refuseLoad ? Promise.reject(this.refuseLoad) : Promise.resolve();
+  /** The host sends an event; a destroyed ad sends nothing. */
+  emit(event: AdEvent, arg?: unknown): void {
+    if (this.destroyed) return;
+    for (const fn of [...(this.handlers.get(event) ?? [])]) fn(arg);
   }
 
-  destroy(): void {
-    this.calls.push(['destroy', []]);
+  /** Starts a load as the host would: the plan of its kind at this moment decides how it ends. */
+  startLoad(): Promise<void> {
+    if (this.destroyed) return Promise.reject(DESTROYED);
+    this.plan = this.host.plans[this.kind] ?? 'fill';
+    if (!this.options?.[this.host.rules.unitKey]) this.plan = 'nofill';
+    this.state = 'loading';
+    return new Promise((resolve, reject) => {
+      const waiter: [() => void, (e: unknown) => void] = [resolve, reject];
+      if (this.pendingLoad) {
+        this.pendingLoad.waiters.push(waiter);
+        return;
+      }
+      this.pendingLoad = { plan: this.plan, waiters: [waiter] };
+      if (this.plan !== 'late') queueMicrotask(() => this.finishLoad());
+    });
+  }
+
+  /** Ends the pending load (a late one when the test says so). */
+  finishLoad(as?: AdPlan): void {
+    const pending = this.pendingLoad;
+    if (!pending || this.destroyed) return;
+    this.pendingLoad = null;
+    const plan = as ?? (pending.plan === 'late' ? 'fill' : pending.plan);
+    this.plan = plan;
+    if (plan === 'nofill') {
+      this.state = 'failed';
+      const err = this.options?.[this.host.rules.unitKey] ? NO_FILL : BAD_UNIT;
+      this.emit('Error', err);
+      for (const [, reject] of pending.waiters) reject(err);
+      for (const [, reject] of this.showWaiters.splice(0)) reject(err);
+      return;
+    }
+    this.state = 'loaded';
+    this.emit('Load', this.kind === 'native' ? this.host.nativeLoad(plan) : undefined);
+    if (this.kind === 'banner' && this.host.name === 'xm') this.emit('Resize', { ...this.host.bannerSize });
+    for (const [resolve] of pending.waiters) resolve();
+    for (const waiter of this.showWaiters.splice(0)) this.settleShow(...waiter);
+  }
+
+  private doLoad(): Promise<void> {
+    this.note('load');
+    if (this.destroyed) {
+      this.host.fault(this.name + '.load after destroy');
+      return Promise.reject(DESTROYED);
+    }
+    return this.startLoad();
+  }
+
+  private doShow(): Promise<void> {
+    this.note('show');
+    if (this.destroyed) {
+      this.host.fault(this.name + '.show after destroy');
+      return Promise.reject(DESTROYED);
+    }
+    return new Promise((resolve, reject) => {
+      if (this.state === 'loading') this.showWaiters.push([resolve, reject]);
+      else queueMicrotask(() => this.settleShow(resolve, reject));
+    });
+  }
+
+  private settleShow(resolve: () => void, reject: (e: unknown) => void): void {
+    if (this.destroyed) {
+      reject(DESTROYED);
+      return;
+    }
+    if (this.state !== 'loaded' && this.state !== 'showing') {
+      reject(this.state === 'failed' ? NO_FILL : NOT_LOADED);
+      return;
+    }
+    if (this.plan === 'refuseShow') {
+      reject(SHOW_REFUSED);
+      if (this.host.errorAfterRefusedShow) this.emit('Error', SHOW_REFUSED);
+      return;
+    }
+    this.state = 'showing';
+    resolve();
+    if (this.host.name === 'oppo') {
+      this.emit('Show');
+      if (this.kind === 'banner') this.emit('Resize', { ...this.host.bannerSize });
+    }
+  }
+
+  private doDestroy(): void {
+    this.note('destroy');
+    if (this.destroyed) {
+      this.host.fault(this.name + '.destroy twice');
+      return;
+    }
+    if (this.hooked() > 0) this.host.fault(`${this.name}.destroy with ${this.hooked()} handlers still hooked`);
+    // the host tells the handlers still hooked that the ad went away
+    if (this.host.destroyFiresClose) {
+      if (this.state === 'showing' && this.host.rules.events(this.kind).includes('Hide')) this.emit('Hide');
+      if (this.host.rules.events(this.kind).includes('Close')) this.emit('Close');
+    }
     this.destroyed = true;
+    this.pendingLoad = null;
+    this.state = 'closed';
   }
 
-  reportAdShow(arg: unknown): void {
-    this.calls.push(['reportAdShow', [arg]]);
+  private report(method: string, arg: unknown): void {
+    this.note(method);
+    this.reports.push([method, arg]);
+    const adId = (arg as { adId?: unknown } | null)?.adId;
+    if (adId === undefined) this.host.fault(`${this.name}.${method} without adId`);
+    if (this.host.name !== 'oppo' && typeof adId !== 'string') this.host.fault(`${this.name}.${method} with adId not a text`);
   }
 
-  reportAdClick(arg: unknown): void {
-    this.calls.push(['reportAdClick', [arg]]);
+  // What the player and the host do to a live ad.
+
+  /** The player closes the ad; a video's close tells whether it was watched to the end. */
+  playerCloses(res?: unknown): void {
+    if (this.destroyed) return;
+    this.state = 'closed';
+    this.emit('Close', res);
   }
 
-  called(name: string): number {
-    return this.calls.filter(([n]) => n === name).length;
+  /** The host hides a template ad by itself. */
+  hostHides(): void {
+    this.emit('Hide');
+  }
+
+  /** The host reports an error now. */
+  hostFails(err: unknown = NO_FILL): void {
+    this.emit('Error', err);
   }
 }
 
-export class FakeAudio {
+export class HostAudio {
   src = '';
   loop = false;
   paused = true;
-  destroyed = false;
   play(): void {
     this.paused = false;
   }
   stop(): void {
     this.paused = true;
   }
-  seek(_time: number): void {}
-  destroy(): void {
-    this.destroyed = true;
-  }
+  seek(_seconds: number): void {}
+  destroy(): void {}
 }
 
-export interface FakeQgOptions {
-  platformVersionCode?: number;
-  screenWidth?: number;
-  screenHeight?: number;
-  /** Host calls this host does not offer. */
-  missing?: string[];
-}
-
-const CREATORS: Record<string, AdKind> = {
-  createBannerAd: 'banner',
-  createRewardedVideoAd: 'video',
-  createInterstitialAd: 'interstitial',
-  createNativeAd: 'native',
-  createGameBannerAd: 'gameBanner',
-  createGamePortalAd: 'gamePortal',
-  createCustomAd: 'custom',
-  createBoxBannerAd: 'boxBanner',
-};
-
-/** Requests answered through `answers`, in callback form (success/fail) or, without callbacks, as a promise. */
-const REQUESTS = [
-  'login',
-  'getUserInfo',
-  'hasShortcutInstalled',
-  'installShortcut',
-  'showModal',
-  'getNotchHeight',
-  'initAdService',
-  'displayAd',
-  'closeAd',
-] as const;
-
-const DEFAULT_ANSWERS: Record<string, Answer> = {
-  login: ok({ data: {} }),
-  getUserInfo: fail(),
-  hasShortcutInstalled: ok(true),
-  installShortcut: ok(),
-  showModal: ok({ confirm: true }),
-  getNotchHeight: ok({ height: 0 }),
-  initAdService: ok(),
-  displayAd: ok(),
-  closeAd: ok(),
-  loadSubpackage: ok(),
-};
-
-export class FakeQg {
+export class QgHost {
+  readonly rules: HostRules;
+  /** Every call on the global and on the objects it handed out, in order ("createBannerAd", "banner1.show"). */
+  readonly journal: string[] = [];
+  /** Calls of the global with their arguments. */
   readonly calls: Array<[string, unknown[]]> = [];
-  readonly ads: FakeAd[] = [];
-  readonly audios: FakeAudio[] = [];
-  readonly answers: Record<string, Answer> = { ...DEFAULT_ANSWERS };
-  /** Ad kinds made from now on with a show() that rejects. */
-  readonly refuseShowOf = new Set<AdKind>();
-  readonly showHandlers: Handler[] = [];
-  readonly hideHandlers: Handler[] = [];
+  /** Calls made in a form the host does not take, and misuse of its objects. */
+  readonly faults: string[] = [];
+  readonly ads: HostAd[] = [];
+  readonly audios: HostAudio[] = [];
+  readonly answers: Record<string, Answer>;
+  /** How the next load of each kind ends. */
+  readonly plans: Partial<Record<AdKind, AdPlan>> = {};
+  /** The host fires close (and hide) on the handlers still hooked when an ad is destroyed. */
+  destroyFiresClose = true;
+  /** The host also sends an error after refusing a show. */
+  errorAfterRefusedShow = false;
+  bannerSize = { width: 600, height: 120 };
+  nativeRecords: Array<Record<string, unknown>>;
+  version: number;
+  screenWidth: number;
+  screenHeight: number;
+  readonly global: Record<string, unknown> = {};
+  private readonly showHandlers: Handler[] = [];
+  private readonly hideHandlers: Handler[] = [];
   readonly progressHandlers: Handler[] = [];
-  systemInfo: { platformVersionCode: number; screenWidth: number; screenHeight: number };
-  /** The global the adapters see. */
-  readonly global: Record<string, (...args: any[]) => unknown> = {};
+  private readonly sharedAds = new Map<string, HostAd>();
+  private readonly without: Set<string>;
 
-  constructor(options: FakeQgOptions = {}) {
-    this.systemInfo = {
-      platformVersionCode: options.platformVersionCode ?? 1100,
-      screenWidth: options.screenWidth ?? 720,
-      screenHeight: options.screenHeight ?? 1280,
-    };
-    const calls: Record<string, (...args: any[]) => unknown> = {
-      getSystemInfoSync: () => ({ ...this.systemInfo }),
-      onShow: (fn: Handler) => void this.showHandlers.push(fn),
-      onHide: (fn: Handler) => void this.hideHandlers.push(fn),
-      createInnerAudioContext: () => {
-        const audio = new FakeAudio();
-        this.audios.push(audio);
-        return audio;
-      },
-      exitApplication: () => undefined,
-      reportMonitor: () => undefined,
-      loadSubpackage: (opts: Record<string, Handler>) => {
-        this.respond('loadSubpackage', opts);
-        return { onProgressUpdate: (fn: Handler) => void this.progressHandlers.push(fn) };
-      },
-      getShortcut: () => ({
-        hasInstalled: (opts: Record<string, Handler>) => this.record('getShortcut.hasInstalled', [opts], 'hasShortcutInstalled'),
-        install: (opts: Record<string, Handler>) => this.record('getShortcut.install', [opts], 'installShortcut'),
-      }),
-    };
-    for (const [name, kind] of Object.entries(CREATORS)) {
-      calls[name] = (opts: Record<string, unknown> = {}) => {
-        const ad = new FakeAd(kind, opts);
-        if (this.refuseShowOf.has(kind)) ad.refuseShow = { errCode: 1, errMsg: 'show refused' };
-        this.ads.push(ad);
-        return ad;
+  constructor(
+    readonly name: HostName,
+    options: HostOptions = {},
+  ) {
+    this.rules = RULES[name];
+    this.answers = { ...DEFAULT_ANSWERS[name] };
+    this.version = options.version ?? 1100;
+    this.screenWidth = options.screenWidth ?? 720;
+    this.screenHeight = options.screenHeight ?? 1280;
+    this.without = new Set(options.without ?? []);
+    this.nativeRecords = this.rules.nativeIds.map((adId, i) => ({
+      adId,
+      title: '推荐' + (i + 1),
+      source: '广告',
+      imgUrlList: [`https://ad.test/${name}/${i + 1}.png`],
+    }));
+    this.build();
+  }
+
+  fault(text: string): void {
+    this.faults.push(text);
+  }
+
+  private offer(call: string, since: number, fn: Fn): void {
+    if (this.without.has(call)) return;
+    if (this.version < since) {
+      // an older host has no such call: calling it fails, and the test hears of the attempt
+      this.global[call] = () => {
+        this.journal.push(call);
+        this.fault(`${call} called on version ${this.version}: it comes with ${since}`);
+        throw new TypeError(`qg.${call} is not a function`);
       };
+      return;
     }
-    for (const name of REQUESTS) calls[name] = (opts?: Record<string, Handler>) => this.respond(name, opts);
-    for (const [name, fn] of Object.entries(calls)) {
-      if (options.missing?.includes(name)) continue;
-      this.global[name] = (...args: unknown[]) => {
-        if (name !== 'getShortcut') this.calls.push([name, args]);
-        return fn(...args);
-      };
+    this.global[call] = (...args: unknown[]) => {
+      this.journal.push(call);
+      this.calls.push([call, args]);
+      return fn(...args);
+    };
+  }
+
+  private build(): void {
+    this.offer('getSystemInfoSync', 0, () => ({
+      platformVersionCode: this.version,
+      screenWidth: this.screenWidth,
+      screenHeight: this.screenHeight,
+      windowWidth: this.screenWidth,
+      windowHeight: this.screenHeight,
+    }));
+    this.offer('onShow', 0, (fn) => {
+      if (typeof fn === 'function') this.showHandlers.push(fn as Handler);
+      else this.fault('onShow without a function');
+    });
+    this.offer('onHide', 0, (fn) => {
+      if (typeof fn === 'function') this.hideHandlers.push(fn as Handler);
+      else this.fault('onHide without a function');
+    });
+    this.offer('createInnerAudioContext', 0, () => {
+      const audio = new HostAudio();
+      this.audios.push(audio);
+      return audio;
+    });
+    this.offer('exitApplication', 0, () => undefined);
+    for (const [call, creator] of Object.entries(this.rules.creators)) {
+      this.offer(call, creator.since, (opts) => this.create(creator.kind, opts));
+    }
+    for (const [call, rule] of Object.entries(this.rules.requests)) {
+      if (call === 'hasInstalled' || call === 'install' || call === 'loadSubpackage') continue;
+      this.offer(call, rule.since ?? 0, (arg) => this.request(call, rule.form, arg));
+    }
+    if (this.name === 'oppo') {
+      this.offer('reportMonitor', 0, (scene, value) => {
+        if (typeof scene !== 'string' || typeof value !== 'number') this.fault('reportMonitor takes a scene name and a number');
+      });
+    }
+    const sub = this.rules.requests.loadSubpackage;
+    if (sub) {
+      this.offer('loadSubpackage', sub.since ?? 0, (arg) => {
+        this.request('loadSubpackage', 'callback', arg);
+        return {
+          onProgressUpdate: (fn: unknown) => {
+            this.journal.push('loadSubpackage.onProgressUpdate');
+            if (typeof fn === 'function') this.progressHandlers.push(fn as Handler);
+          },
+        };
+      });
+    }
+    if (this.name === 'xm') {
+      this.offer('getShortcut', 0, () => ({
+        hasInstalled: (arg: unknown) => {
+          this.journal.push('getShortcut.hasInstalled');
+          this.calls.push(['getShortcut.hasInstalled', [arg]]);
+          this.request('hasInstalled', 'callback', arg);
+        },
+        install: (arg: unknown) => {
+          this.journal.push('getShortcut.install');
+          this.calls.push(['getShortcut.install', [arg]]);
+          this.request('install', 'callback', arg);
+        },
+      }));
     }
   }
 
-  private record(name: string, args: unknown[], answer: string): unknown {
-    this.calls.push([name, args]);
-    return this.respond(answer, args[0] as Record<string, Handler>);
+  private create(kind: AdKind, opts: unknown): HostAd {
+    const options = (opts && typeof opts === 'object' ? opts : {}) as Record<string, any>;
+    const unit = options[this.rules.unitKey];
+    if (!unit) this.fault(`create ${kind} without ${this.rules.unitKey}`);
+    if (this.rules.shared.includes(kind)) {
+      const kept = this.sharedAds.get(kind + ':' + String(unit));
+      if (kept && !kept.destroyed) {
+        // handed out again: a kind that loads by itself fetches its next ad
+        if (!this.rules.explicitLoad.includes(kind) && kept.state !== 'loading') void kept.startLoad().catch(() => {});
+        return kept;
+      }
+      if (kept) this.fault(`${kept.name} was destroyed, but the host hands out one per unit`);
+    }
+    const ad = new HostAd(this, kind, kind + (this.adsOf(kind).length + 1), options);
+    this.ads.push(ad);
+    if (this.rules.shared.includes(kind)) this.sharedAds.set(kind + ':' + String(unit), ad);
+    if (!this.rules.explicitLoad.includes(kind)) void ad.startLoad().catch(() => {});
+    return ad;
   }
 
-  /** Answers a request: through its callbacks when given, otherwise as a promise. */
-  private respond(name: string, opts?: Record<string, Handler>): unknown {
+  /** The load event's record of a native ad. */
+  nativeLoad(plan: AdPlan): unknown {
+    if (plan === 'noList') return {};
+    if (plan === 'emptyList') return { adList: [] };
+    return { adList: this.nativeRecords.map((r) => ({ ...r, imgUrlList: [...(r.imgUrlList as string[])] })) };
+  }
+
+  private request(name: string, form: 'callback' | 'promise', arg: unknown): unknown {
     const answer = this.answers[name] ?? ok();
-    const callbackForm = !!opts && (typeof opts.success === 'function' || typeof opts.fail === 'function');
-    if (callbackForm) {
+    if (form === 'callback') {
+      if (!isCallbackRecord(arg)) {
+        // the host answers through callbacks only: a caller waiting for a promise waits for ever
+        this.fault(name + ' called without callbacks');
+        return undefined;
+      }
       if (answer === 'never') return undefined;
-      if (answer.ok) opts!.success?.(answer.value);
-      else opts!.fail?.(answer.error);
-      opts!.complete?.();
+      queueMicrotask(() => {
+        if (answer.ok) arg.success?.(answer.value);
+        else arg.fail?.(answer.error);
+        arg.complete?.();
+      });
       return undefined;
     }
+    if (isCallbackRecord(arg)) this.fault(name + ' called with callbacks: this host answers with a promise');
     if (answer === 'never') return new Promise(() => {});
     return answer.ok ? Promise.resolve(answer.value) : Promise.reject(answer.error);
   }
 
-  /** The host brings the game to the foreground or sends it to the background. */
-  fireShow(arg?: unknown): void {
-    for (const fn of this.showHandlers) fn(arg);
+  /** The game comes back to the foreground; the host passes its show information. */
+  foreground(info: unknown = { query: {} }): void {
+    for (const fn of this.showHandlers) fn(info);
   }
 
-  fireHide(): void {
+  background(): void {
     for (const fn of this.hideHandlers) fn();
   }
 
-  adsOf(kind: AdKind): FakeAd[] {
+  adsOf(kind: AdKind): HostAd[] {
     return this.ads.filter((a) => a.kind === kind);
   }
 
   /** The latest ad of a kind; throws when none was made, so a test reads plainly. */
-  last(kind: AdKind): FakeAd {
-    const all = this.adsOf(kind);
-    const ad = all[all.length - 1];
+  last(kind: AdKind): HostAd {
+    const ad = this.adsOf(kind).at(-1);
     if (!ad) throw new Error('no ' + kind + ' ad was made');
     return ad;
   }
 
-  /** Ads of a kind that are made and not destroyed. */
-  liveOf(kind: AdKind): FakeAd[] {
+  liveOf(kind: AdKind): HostAd[] {
     return this.adsOf(kind).filter((a) => !a.destroyed);
   }
 
-  called(name: string): Array<unknown[]> {
+  called(name: string): unknown[][] {
     return this.calls.filter(([n]) => n === name).map(([, args]) => args);
+  }
+
+  /** The journal entries of one ad, without its name. */
+  journalOf(ad: HostAd): string[] {
+    return this.journal.filter((e) => e.startsWith(ad.name + '.')).map((e) => e.slice(ad.name.length + 1));
   }
 }
 
-/** Installs a fresh host as the global `qg`. */
-export function installQg(options: FakeQgOptions = {}): FakeQg {
-  const host = new FakeQg(options);
+/** Installs a fresh host of a kind as the global `qg`. */
+export function installQg(name: HostName, options: HostOptions = {}): QgHost {
+  const host = new QgHost(name, options);
   (globalThis as { qg?: unknown }).qg = host.global;
   return host;
 }
 
 export function removeQg(): void {
   delete (globalThis as { qg?: unknown }).qg;
+}
+
+/** The host saw nothing in a form it does not take. */
+export function expectNoFaults(host: QgHost): void {
+  expect(host.faults).toEqual([]);
 }
 
 /** What the stand-in login endpoint sends: a reply body (sent as JSON) or a network failure. */
@@ -300,41 +643,83 @@ export interface AdapterTest {
   clock: ManualClock;
   /** The floating tips, recorded instead of shown. */
   tips: string[];
+  /** Console lines (log and error), each joined to one text. */
+  logs: string[];
+}
+
+const savedUnits = new Map<string, unknown>();
+
+/** Every OPPO, vivo and Xiaomi ad-unit and app id set to a test value of its own name. */
+function giveUnitIds(): void {
+  const fields = Global as unknown as Record<string, unknown>;
+  for (const key of Object.keys(Global)) {
+    if (!/^(oppo|vivo|xm)\w*Id\d?$/.test(key)) continue;
+    if (!savedUnits.has(key)) savedUnits.set(key, fields[key]);
+    fields[key] = 'unit-' + key;
+  }
 }
 
 /**
  * The start of every quick-game adapter test: a fresh engine clock, ads state and memory storage,
- * no account and no kept switch handlers, a quiet console.
+ * ad-unit ids set, no account and no kept switch handlers, a console recorded instead of printed.
  */
 export function startAdapterTest(): AdapterTest {
+  giveUnitIds();
   const clock = resetEngine();
   resetAdsState();
   LocalStorage.use(LocalStorage.memory());
   Global.account = '';
+  Global.isDebug = false;
+  Global.noAds = false;
   Global.onSwitchShowCallback = null;
   Global.onSwitchHideCallback = null;
   const tips: string[] = [];
+  const logs: string[] = [];
+  const line = (...args: unknown[]) => void logs.push(args.map((a) => (typeof a === 'string' ? a : safeText(a))).join(' '));
   vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t: string) => void tips.push(t));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  return { clock, tips };
+  vi.spyOn(console, 'log').mockImplementation(line);
+  vi.spyOn(console, 'error').mockImplementation(line);
+  return { clock, tips, logs };
+}
+
+function safeText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
 
 /** The end: the adapter's module state back to start of run (`reset`), no host, no spies. */
 export function endAdapterTest(reset: () => void): void {
   reset();
+  for (const [key, value] of savedUnits) (Global as unknown as Record<string, unknown>)[key] = value;
   removeQg();
   vi.restoreAllMocks();
 }
 
+/** A fake open screen of a reward type's table row, recording what the dispatcher calls on it. */
+export function openRewardScreen(name: string): string[] {
+  const log: string[] = [];
+  const screen = {
+    loaded: true,
+    destroy: () => {},
+    onAdsSucc: () => log.push('succ'),
+    onAdsFail: () => log.push('fail'),
+    onFetchSucc: () => log.push('succ'),
+    onFetchFail: () => log.push('fail'),
+    onStartSucc: () => log.push('start'),
+  };
+  ViewMgr.views.set(name, screen as unknown as Screen);
+  return log;
+}
+
 /**
  * Opens a fake screen of reward type 4 and asks the game's dispatcher for its rewarded video.
- * Gives what the dispatcher calls on the screen ("succ" or "fail") and the host's video.
+ * Gives what the dispatcher calls on the screen ("succ" or "fail").
  */
-export function requestRewardedVideo(host: FakeQg): { log: string[]; ad: FakeAd } {
-  const log: string[] = [];
-  const screen = { loaded: true, destroy: () => {}, onAdsSucc: () => log.push('succ'), onAdsFail: () => log.push('fail') };
-  ViewMgr.views.set(ViewMgr.HeadView, screen as unknown as Screen);
-  Util.loadRewardedVideoAd(4);
-  return { log, ad: host.last('video') };
+export function requestRewardedVideo(type = 4, view: string = ViewMgr.HeadView): string[] {
+  const log = openRewardScreen(view);
+  Util.loadRewardedVideoAd(type);
+  return log;
 }

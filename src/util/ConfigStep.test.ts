@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, type Fetcher, type ManualClock } from '../engine';
 import { localData, type ConfigRecord } from '../data/localData';
 import { advance, fakePlatform, resetEngine, settle, type CallLog } from '../testing/fakes';
-import { alertBox, checkCatalogue, next, recordProblem, runConfigStep } from './ConfigStep';
+import { alertBox, checkCatalogue, checkRecord, next, recordProblem, runConfigStep } from './ConfigStep';
 import { Const } from './Const';
 import { Global } from './Global';
 import { NativeBridge, type NativeAnswer } from './NativeBridge';
@@ -132,6 +132,8 @@ describe('obtaining the record', () => {
     ['a record whose matchTime is a text', remoteRecord({ matchTime: '15' })],
     ['a record with an empty grade table', remoteRecord({ info: [] })],
     ['a record with an item id written as text', remoteRecord({ items: { a: ['1'], total: 1 } })],
+    ['a record whose items holds no category', remoteRecord({ items: { total: 0, note: 'x' } })],
+    ['a record whose only window for event 103 is of another form', remoteRecord({ activity: { ...localData.activity, '103': 'soon' } })],
     ['a record without a window for event 103', remoteRecord({ activity: { ...localData.activity, '103': undefined } })],
     ['a record with a text override for the host', remoteRecord({ wxChapingGaps: '30' })],
   ];
@@ -149,6 +151,36 @@ describe('obtaining the record', () => {
     advance(clock, 5000);
     expect(urls).toHaveLength(1);
     expect(handOffs(calls)).toEqual(['initGame']);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'an extra text entry in items',
+      { items: { ...localData.items, note: 'spring refresh' } },
+      ['config: ignoring items.note: "spring refresh"'],
+    ],
+    [
+      'an extra key in heads',
+      { heads: { ...localData.heads, comment: { by: 'ops' } } },
+      ['config: ignoring heads.comment: {"by":"ops"}'],
+    ],
+    ['a key of its own', { bannerTheme: 'red' }, ['config: ignoring unknown key bannerTheme']],
+  ])('applies a record with %s, leaving that out with a warning', async (_name, changes, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const calls = await start('wx', { reply: json(remoteRecord({ shareTitle: 'remote title', ...changes })) });
+    expect(handOffs(calls)).toEqual(['initGame']);
+    expect(Global.shareTitle).toBe('remote title');
+    expect(Global.loginUrl).toBe(REMOTE + '?action=tanvoli_login');
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(warnings);
+    expect(Object.keys(Const.items)).toEqual(Object.keys(localData.items));
+    expect(Object.keys(Const.heads)).toEqual(Object.keys(localData.heads));
+    advance(clock, 5000);
+    expect(urls).toHaveLength(1);
+  });
+
+  it('warns of nothing for the record this build ships, host override keys included', () => {
+    const checked = checkRecord(remoteRecord({ qhChapingGaps: 40, androidMatchCount: 3 }), 'wx');
+    expect(checked).toMatchObject({ warnings: [] });
   });
 
   it('takes a record with keys it does not read and without openQQPK', () => {

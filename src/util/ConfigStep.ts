@@ -123,13 +123,14 @@ export function runConfigStep(): void {
 }
 
 function onFetched(data: unknown): void {
-  const problem = recordProblem(data, platform.getType());
-  if (problem === null) {
-    applyRecord(data as ConfigRecord);
+  const checked = checkRecord(data, platform.getType());
+  if ('record' in checked) {
+    for (const w of checked.warnings) console.warn('config: ' + w);
+    applyRecord(checked.record);
     return;
   }
   // A record that cannot be applied whole is no better than no answer: same delay, same fallback.
-  console.log('config unusable: ' + problem);
+  console.log('config unusable: ' + checked.problem);
   Engine.timer.once(OFFLINE_DELAY_MS, null, onFetchFailed);
 }
 
@@ -235,11 +236,19 @@ const row =
 const listOf =
   (item: Check): Check =>
   (v) => Array.isArray(v) && v.length > 0 && v.every(item);
-const tableOf =
-  (entry: Check): Check =>
-  (v) => isMap(v) && Object.entries(v).every(([key, value]) => key === 'total' || entry(value));
+// Keyed tables (frames, event windows, the catalogue) may carry entries this build does not know: an
+// entry of another form is left out with a warning, the rest of the table is kept. A catalogue entry
+// that is a list is a category, though: one with an id that is no whole number spoils the record.
+const TABLES: Readonly<Record<string, Check>> = {
+  heads: row(isNumber, isNumber),
+  headsActivity: row(isNumber, isNumber, isNumber),
+  activity: row(isNumber, isNumber),
+  items: (v) => isNumber(v) || Array.isArray(v),
+};
 const isCatalogue: Check = (v) =>
-  isMap(v) && Object.values(v).every((ids) => isNumber(ids) || (Array.isArray(ids) && ids.every(isId)));
+  isMap(v) &&
+  Object.values(v).every((ids) => !Array.isArray(ids) || ids.every(isId)) &&
+  Object.values(v).some((ids) => Array.isArray(ids) && ids.length > 0);
 
 const pair = row(isNumber, isNumber);
 const params = row(isNumber, isNumber, isNumber);
@@ -279,30 +288,60 @@ const RECORD_FORM: Readonly<Record<string, Check>> = {
   queryGaps: listOf(pair),
   tasks: listOf(pair),
   tips: listOf(isText),
-  heads: tableOf(pair),
-  headsActivity: tableOf(row(isNumber, isNumber, isNumber)),
-  activity: tableOf(pair),
+  heads: isMap,
+  headsActivity: isMap,
+  activity: isMap,
   items: isCatalogue,
 };
 
 const EVENT_IDS = ['101', '102', '103', '104', '105'];
 
+const HOST_TYPES = ['', 'wx', 'qq', 'tt', 'bd', 'hw', 'uc', 'qh', 'oppo', 'vivo', 'xm', 'android', 'ios'];
+
+function isOverrideKey(key: string): boolean {
+  return OVERRIDE_SUFFIXES.some((suffix) => key.endsWith(suffix) && HOST_TYPES.includes(key.slice(0, -suffix.length)));
+}
+
+export type CheckedRecord = { record: ConfigRecord; warnings: string[] } | { problem: string };
+
 /**
- * Why a fetched reply cannot be applied as a whole configuration, or null when it can: a key that
- * the step reads is missing or of another form, or a truthy host override key is no number.
+ * Checks a fetched reply before it is applied as the whole configuration. A key that the step reads
+ * and that is missing or of another form, or a truthy host override key that is no number, makes the
+ * reply unusable. What the record form does not know (a key of its own, an entry of a table in
+ * another form) is left out and named in the warnings; the rest is applied.
  */
-export function recordProblem(data: unknown, type: string): string | null {
-  if (!isMap(data)) return 'not an object';
+export function checkRecord(data: unknown, type: string): CheckedRecord {
+  if (!isMap(data)) return { problem: 'not an object' };
+  const warnings: string[] = [];
+  const record: Record<string, unknown> = { ...data };
   for (const [key, check] of Object.entries(RECORD_FORM)) {
-    if (!(key in data)) return 'missing ' + key;
-    if (!check(data[key])) return 'bad ' + key;
+    if (!(key in data)) return { problem: 'missing ' + key };
+    if (!check(data[key])) return { problem: 'bad ' + key };
   }
-  const activity = data.activity as Record<string, unknown>;
-  const windows = [...EVENT_IDS, ...Object.keys(data.headsActivity as object).filter((k) => k !== 'total')];
-  for (const id of windows) if (!(id in activity)) return 'no window for ' + id;
+  for (const [key, entry] of Object.entries(TABLES)) {
+    const table: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(data[key] as Record<string, unknown>)) {
+      if (k === 'total' || entry(v)) table[k] = v;
+      else warnings.push('ignoring ' + key + '.' + k + ': ' + JSON.stringify(v));
+    }
+    record[key] = table;
+  }
+  const known = new Set([...Object.keys(Const.localData), ...Object.keys(RECORD_FORM), 'openQQPK', 'appChapingGaps']);
+  for (const key of Object.keys(data)) {
+    if (!known.has(key) && !isOverrideKey(key)) warnings.push('ignoring unknown key ' + key);
+  }
+  const activity = record.activity as Record<string, unknown>;
+  const windows = [...EVENT_IDS, ...Object.keys(record.headsActivity as object).filter((k) => k !== 'total')];
+  for (const id of windows) if (!(id in activity)) return { problem: 'no window for ' + id };
   for (const suffix of OVERRIDE_SUFFIXES) {
     const value = data[type + suffix];
-    if (value && !isNumber(value)) return 'bad ' + type + suffix;
+    if (value && !isNumber(value)) return { problem: 'bad ' + type + suffix };
   }
-  return null;
+  return { record: record as unknown as ConfigRecord, warnings };
+}
+
+/** Why a fetched reply cannot be applied, or null when it can (after what checkRecord leaves out). */
+export function recordProblem(data: unknown, type: string): string | null {
+  const checked = checkRecord(data, type);
+  return 'problem' in checked ? checked.problem : null;
 }

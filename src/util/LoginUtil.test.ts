@@ -557,7 +557,7 @@ describe('initGame', () => {
 
   it.each([
     ['tasks with a year that is no object', { tasks: { '2024': 5 } }, 'tasks', {}],
-    ['tasks with a month that is no object', { tasks: { '2024': { '4': 'x' } } }, 'tasks', {}],
+    ['tasks with a month that is no object', { tasks: { '2024': { '4': 'x' } } }, 'tasks', { '2024': {} }],
     ['heads without data', { heads: { now: 2 } }, 'heads', { now: 0, data: {} }],
     ['heads with a text expiry', { heads: { now: 2, data: { '2': 'soon' } } }, 'heads', { now: 0, data: {} }],
     ['items holding a list', { items: [1, 2] }, 'items', {}],

@@ -7,6 +7,7 @@ import { isToday } from './dates';
 import { Global, type HeadsRecord, type TasksRecord } from './Global';
 import { shellHandlers } from './lifecycle';
 import { NativeBridge, type NativeAnswer } from './NativeBridge';
+import { forLog } from './net';
 import { SoundUtil } from './SoundUtil';
 import { Util } from './Util';
 import { ViewMgr } from './ViewMgr';
@@ -455,7 +456,7 @@ export class LoginUtil {
         done?.();
       },
       () => {
-        console.log('login failed: no answer from ' + url);
+        console.log('login failed: no answer from ' + forLog(url));
         done?.();
       },
     );

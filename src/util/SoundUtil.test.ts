@@ -1,7 +1,12 @@
+import { Loader } from '../engine/loader';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, SoundManager, type KeyValueStore } from '../engine';
 import type { HostAudio } from '../HostAdapter';
 import { fakePlatform, settle } from '../testing/fakes';
+import { OppoPlatform } from '../OppoPlatform';
+import { installQg, removeQg } from '../testing/qgHost';
+import { VivoPlatform } from '../VivoPlatform';
+import { XmPlatform } from '../XmPlatform';
 import { NativeBridge, type NativeShell } from './NativeBridge';
 import { SoundUtil } from './SoundUtil';
 
@@ -87,6 +92,19 @@ describe('SoundUtil ways of playing', () => {
     await settle();
     SoundUtil.stopBg();
     expect(log).toEqual(expected);
+  });
+
+  it('asks the host player for a versioned sound by its versioned file name', async () => {
+    Loader.versionMap = { 'sounds/bg.mp3': 'sounds/bg.1a2b3c4d.mp3' };
+    try {
+      host('oppo');
+      SoundUtil.playBg();
+      SoundUtil.playEffect('right');
+      await settle();
+      expect(log.slice(0, 2)).toEqual(['create /sounds/bg.1a2b3c4d.mp3 true', 'create /sounds/right.mp3 false']);
+    } finally {
+      Loader.versionMap = {};
+    }
   });
 
   it('makes no bridge call on "ios" when no shell is present', () => {
@@ -222,6 +240,28 @@ describe('SoundUtil host audio objects', () => {
     expect(SoundUtil.effects.win).toBeUndefined();
     expect(info).toHaveBeenCalledWith('host audio failed:', 'win', expect.any(Error));
     SoundUtil.stopBg();
+  });
+});
+
+describe('SoundUtil on a quick-game host that cannot make audio at first', () => {
+  it.each([
+    ['oppo', () => new OppoPlatform()],
+    ['vivo', () => new VivoPlatform()],
+    ['xm', () => new XmPlatform()],
+  ] as const)('on "%s" a later playBg asks again and plays', async (type, make) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    installQg(type, { without: ['createInnerAudioContext'] });
+    globalThis.platform = make() as never;
+    SoundUtil.playBg();
+    await settle();
+    expect(SoundUtil.bgMusic).toBeNull();
+    const host = installQg(type);
+    SoundUtil.playBg();
+    await settle();
+    expect(host.audios).toHaveLength(1);
+    expect(SoundUtil.bgMusic).toBe(host.audios[0]);
+    expect(host.audios[0]).toMatchObject({ src: '/sounds/bg.mp3', loop: true, paused: false });
+    removeQg();
   });
 });
 

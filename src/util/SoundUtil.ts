@@ -3,6 +3,7 @@
 // player over the bridge, the engine's music channel replayed by us on the Android shell, or the
 // engine's sound manager. Browsers keep audio locked until the first tap; the engine's sound manager
 // holds back what was asked for earlier and starts it on that tap.
+import { Loader } from '../engine/loader';
 import { SoundManager } from '../engine/sound';
 import type { HostAudio } from '../HostAdapter';
 import { NativeBridge } from './NativeBridge';
@@ -76,11 +77,17 @@ export class SoundUtil {
         SoundUtil.bgMusic.play();
       } else if (!SoundUtil.bgPending) {
         SoundUtil.bgPending = true;
-        SoundUtil.createAudio(BG, true, (audio) => {
-          SoundUtil.bgPending = false;
-          SoundUtil.bgMusic = audio;
-          if (SoundUtil.bgWanted) audio.play();
-        });
+        SoundUtil.createAudio(
+          BG,
+          true,
+          (audio) => {
+            SoundUtil.bgPending = false;
+            SoundUtil.bgMusic = audio;
+            if (SoundUtil.bgWanted) audio.play();
+          },
+          // no object this time: the next play asks again
+          () => (SoundUtil.bgPending = false),
+        );
       }
     } else if (type === 'ios') {
       NativeBridge.ios('playMusic:', 'sounds/bg.wav');
@@ -166,10 +173,22 @@ export class SoundUtil {
     SoundUtil.bgWanted = false;
   }
 
-  private static createAudio(name: string, loop: boolean, arrived: (audio: HostAudio) => void): void {
+  private static createAudio(name: string, loop: boolean, arrived: (audio: HostAudio) => void, missed?: () => void): void {
     // The host's player errors are its own; a request that never settles leaves the sound silent.
-    Promise.resolve(globalThis.platform.createAudio('/sounds/' + name + '.mp3', loop)).then(arrived, (e: unknown) =>
-      console.log('host audio failed:', name, e),
+    // the host's player reads the package by file name: the versioned one
+    const path = '/' + Loader.versionedName('sounds/' + name + '.mp3');
+    Promise.resolve(globalThis.platform.createAudio(path, loop)).then(
+      (audio) => {
+        if (audio) arrived(audio);
+        else {
+          console.log('host audio missing:', name);
+          missed?.();
+        }
+      },
+      (e: unknown) => {
+        console.log('host audio failed:', name, e);
+        missed?.();
+      },
     );
   }
 }

@@ -9,7 +9,7 @@ import { adsCallback, afterSplash, createAdsFunc, hideCallback, onAppLoginRet } 
 import { addParams, httpCount, httpGet, httpGet2, preEncoded } from './net';
 import { NativeBridge } from './NativeBridge';
 import { rand, random, seededRandom, useRandom } from './random';
-import { registerView } from './registerViews';
+import { registerView, useScreens } from './screens';
 import * as keys from './storage';
 import * as ads from './ads';
 import * as rank from './rank';
@@ -86,7 +86,8 @@ export class Util {
   static enterQQRoom = enterQQRoom;
   static showCallback = showCallback;
 
-  // registerViews.ts
+  // screens.ts: the screen list comes from the start, which lies above the screens
+  static useScreens = useScreens;
   static registerView = registerView;
 
   // rank.ts: grades, the streak gate, match points, the prop reward, avatar addresses

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box, Engine, now } from '../engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Box, Engine, Loader, now } from '../engine';
 import { Global } from './Global';
 import { ViewMgr, type Screen } from './ViewMgr';
-import { advance, resetEngine, useDiskLoader } from '../testing/fakes';
+import { advance, resetEngine, settle, useDiskLoader } from '../testing/fakes';
 import type { ManualClock } from '../engine';
 
 const log: string[] = [];
@@ -198,5 +198,133 @@ describe('switch through the overlay', () => {
     advance(clock, 120);
     expect(log).not.toContain('init Probe ["stale"]');
     expect([...ViewMgr.views.values()].some((v) => v instanceof Tip)).toBe(true);
+  });
+});
+
+describe('a switch whose files do not load', () => {
+  const tips: string[] = [];
+  class TipProbe extends Probe {
+    override initView(text: string): void {
+      tips.push(text);
+      this.viewUid = 5000 + tips.length;
+      this.loaded = true;
+    }
+  }
+  const named = (screen: string) =>
+    class extends Probe {
+      constructor() {
+        super(screen);
+      }
+    };
+  class Broken extends Probe {
+    override initView(): void {
+      throw new TypeError("Cannot set properties of undefined (setting 'visible')");
+    }
+  }
+  let errors: unknown[][];
+  let files: ReturnType<typeof useDiskLoader>;
+
+  beforeEach(async () => {
+    Loader.reset();
+    files = useDiskLoader();
+    tips.length = 0;
+    errors = [];
+    vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { LoadingView } = await import('../view/LoadingView');
+    ViewMgr.register(ViewMgr.LoadingView, LoadingView);
+    ViewMgr.register(ViewMgr.FloatView, TipProbe);
+    for (const screen of [ViewMgr.LoginView, ViewMgr.RankView, ViewMgr.GameView, ViewMgr.TaskView]) ViewMgr.register(screen, named(screen));
+    const { fakePlatform } = await import('../testing/fakes');
+    fakePlatform('');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Lets the loads settle and the engine run, until nothing changes any more. */
+  async function run(): Promise<void> {
+    for (let i = 0; i < 30; i++) {
+      await settle();
+      advance(clock, 120);
+    }
+  }
+  const open = () => [...ViewMgr.views.entries()].filter(([k, v]) => typeof k === 'string' && v.loaded).map(([k]) => k);
+
+  const missing = (path: string) => () => void files.missing.add(path);
+  /** The file arrives cut in half. */
+  const truncated = (path: string) => () => {
+    const read = Loader.fetcher;
+    Loader.fetcher = async (url) => {
+      const text = await read(url);
+      return url === path ? text.slice(0, text.length / 2) : text;
+    };
+  };
+
+  it.each([
+    ['its scene file is missing', missing('scene/GameView.json')],
+    ['its atlas is missing', missing('res/atlas/game.atlas')],
+    ["its atlas's picture is missing", missing('res/atlas/game.png')],
+    ['its background is missing', missing('bg/gameBg.jpg')],
+    // a scene file that does not parse counts as one that did not load
+    ['its scene file is truncated', truncated('scene/GameView.json')],
+  ])('when %s the target is not opened, a tip shows and the player is back home', async (_name, breakFiles) => {
+    breakFiles();
+    ViewMgr.switch(ViewMgr.GameView);
+    await run();
+    expect(log.filter((l) => l.startsWith('init GameView'))).toEqual([]);
+    expect(tips).toEqual(['网络异常']);
+    expect(open()).toEqual([ViewMgr.LoginView]);
+  });
+
+  it('a screen still open under the overlay stays, and answers taps', async () => {
+    ViewMgr.show(ViewMgr.LoginView);
+    files.missing.add('scene/TaskView.json');
+    ViewMgr.switch(ViewMgr.TaskView);
+    await run();
+    expect(tips).toEqual(['网络异常']);
+    expect(open()).toEqual([ViewMgr.LoginView]);
+    expect(ViewMgr.getView(ViewMgr.LoginView)!.clickTime).toBe(0);
+    expect(log.filter((l) => l.startsWith('init LoginView'))).toHaveLength(1);
+  });
+
+  it('a screen locked for good (a finished match) is closed, and the player goes home', async () => {
+    ViewMgr.register(ViewMgr.AccountWinView, named(ViewMgr.AccountWinView));
+    ViewMgr.show(ViewMgr.GameView);
+    const match = ViewMgr.getView(ViewMgr.GameView)!;
+    match.clickTime = now() * 10;
+    files.missing.add('scene/AccountWinView.json');
+    ViewMgr.switch(ViewMgr.AccountWinView);
+    await run();
+    expect(tips).toEqual(['网络异常']);
+    expect(match.loaded).toBe(false);
+    expect(open()).toEqual([ViewMgr.LoginView]);
+  });
+
+  it('when the home screen itself fails, the overlay stays with a retry text, and a tap tries again', async () => {
+    files.missing.add('res/atlas/login.atlas');
+    ViewMgr.switch(ViewMgr.LoginView);
+    await run();
+    expect(tips).toEqual(['网络异常']);
+    const overlay = ViewMgr.getView<import('../view/LoadingView').LoadingView>(ViewMgr.LoadingView)!;
+    expect(overlay).not.toBeNull();
+    expect([overlay.bgImg.visible, overlay.reloadBg.visible, overlay.reloadLabel.text]).toEqual([true, true, '网络异常，点击屏幕重试']);
+    // the hint stays through the overlay's frames
+    advance(clock, 40_000);
+    expect(overlay.reloadBg.visible).toBe(true);
+    files.missing.clear();
+    const { tap } = await import('../testing/tap');
+    tap(overlay.bgImg);
+    await run();
+    expect(open()).toEqual([ViewMgr.LoginView]);
+    expect(ViewMgr.views.get(ViewMgr.LoadingView)).toBeUndefined();
+  });
+
+  it('a screen whose loaded scene lacks what it binds is not opened: tip, then home', async () => {
+    ViewMgr.register(ViewMgr.RankView, Broken);
+    ViewMgr.switch(ViewMgr.RankView);
+    await run();
+    expect(ViewMgr.views.get(ViewMgr.RankView)).toBeUndefined();
+    expect(tips).toEqual(['网络异常']);
+    expect(open()).toEqual([ViewMgr.LoginView]);
+    expect(errors.some((e) => e[0] === 'screen failed to open: RankView')).toBe(true);
   });
 });

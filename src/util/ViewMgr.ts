@@ -20,6 +20,17 @@ export type HostTimer = (fn: () => void, ms: number) => unknown;
 
 const LOADING_ATLAS = 'res/atlas/loading.atlas';
 
+/** The tip of a screen change whose files did not load. */
+export const NETWORK_TIP = '网络异常';
+
+/** What the overlay hands back to its switch: itself, and whether every file of the target loaded. */
+export type SwitchCompletion = (overlay?: Screen, ok?: boolean) => void;
+
+/** The overlay while it offers to try a failed change again (the home screen's files did not load). */
+interface RetryOverlay extends Screen {
+  offerRetry(retry: () => void): void;
+}
+
 // The screen manager: opens screens as fresh instances above all earlier ones, closes them with a
 // short delayed destruction, changes screens through the loading overlay and drives their frames.
 export class ViewMgr {
@@ -82,9 +93,14 @@ export class ViewMgr {
       return;
     }
     ViewMgr.overlayPending = true;
-    Loader.load(LOADING_ATLAS, () => {
-      Loader.load(scenePath(ViewMgr.LoadingView), () => {
+    Loader.load(LOADING_ATLAS, (atlasOk) => {
+      Loader.load(scenePath(ViewMgr.LoadingView), (sceneOk) => {
         ViewMgr.overlayPending = false;
+        // without its own files the overlay cannot be drawn; nothing better can be shown either
+        if (!atlasOk || !sceneOk) {
+          console.error('the loading overlay\'s files did not load; dropped: ' + name);
+          return;
+        }
         ViewMgr.show2(name, cls, ...args);
       });
     });
@@ -93,7 +109,17 @@ export class ViewMgr {
   static show2(name: string, cls: ScreenClass, ...args: unknown[]): void {
     const view = new cls();
     ViewMgr.views.set(name, view);
-    view.initView(...args);
+    try {
+      view.initView(...args);
+    } catch (e) {
+      // a scene file that loaded but lacks what its screen binds: the screen is not opened
+      console.error('screen failed to open: ' + name, e);
+      ViewMgr.views.delete(name);
+      view.loaded = false;
+      view.destroy({ children: true });
+      if (name !== ViewMgr.LoadingView && name !== ViewMgr.FloatView) ViewMgr.switchFailed(name);
+      return;
+    }
     let key: string | number = name;
     if (view.viewUid) {
       key = view.viewUid;
@@ -125,12 +151,56 @@ export class ViewMgr {
   static switch(name: string, ...args: unknown[]): void {
     // The completion belongs to the overlay that runs it: an overlay that has been hidden meanwhile
     // neither closes a newer overlay nor opens its stale target.
-    const complete = (overlay?: Screen) => {
+    const complete: SwitchCompletion = (overlay, ok = true) => {
       if (overlay && ViewMgr.views.get(ViewMgr.LoadingView) !== overlay) return;
+      if (!ok) {
+        ViewMgr.switchFailed(name, ...args);
+        return;
+      }
       ViewMgr.hide(ViewMgr.LoadingView);
       ViewMgr.show(name, ...args);
     };
     ViewMgr.show(ViewMgr.LoadingView, name, complete, ...args);
+  }
+
+  /**
+   * A change whose target could not be opened (its files failed to load): the target is not opened,
+   * the player gets the network tip and is left on a screen that answers taps: the screen still open
+   * under the overlay, else the home screen; when the home screen itself failed, the overlay stays
+   * and a tap on it tries again.
+   */
+  static switchFailed(name: string, ...args: unknown[]): void {
+    console.error('switch failed, files did not load: ' + name);
+    ViewMgr.showFloatTips(NETWORK_TIP);
+    const overlay = ViewMgr.getView(ViewMgr.LoadingView) as RetryOverlay | null;
+    if (name === ViewMgr.LoginView) {
+      // no screen lies below home to fall back on; without an overlay (home's scene loaded but did
+      // not build) a retry would fail the same way
+      if (overlay && typeof overlay.offerRetry === 'function') overlay.offerRetry(() => ViewMgr.switch(name, ...args));
+      return;
+    }
+    ViewMgr.hide(ViewMgr.LoadingView);
+    const screens = ViewMgr.openScreens();
+    if (screens.some(ViewMgr.answersTaps)) return;
+    // what is left is locked for good (a finished match waiting for its result screen): close it
+    for (const view of screens) ViewMgr.hide(view.getName());
+    ViewMgr.switch(ViewMgr.LoginView);
+  }
+
+  /** The open, loaded screens of the game other than the overlay, tips and the native banner. */
+  private static openScreens(): Screen[] {
+    const out: Screen[] = [];
+    for (const [key, view] of ViewMgr.views) {
+      if (typeof key !== 'string' || !view.loaded) continue;
+      if (key === ViewMgr.LoadingView || key === ViewMgr.NativeBannerView) continue;
+      out.push(view);
+    }
+    return out;
+  }
+
+  /** A screen answers taps unless it is locked for good (clock × 10 and above; short locks end soon). */
+  private static answersTaps(view: Screen): boolean {
+    return !(view.clickTime >= now() * 2);
   }
 
   static update(): void {
@@ -143,8 +213,11 @@ export class ViewMgr {
   }
 
   static showFloatTips(text: string): void {
-    Loader.load(LOADING_ATLAS, () => {
-      Loader.load(scenePath(ViewMgr.FloatView), () => ViewMgr.show(ViewMgr.FloatView, text));
+    Loader.load(LOADING_ATLAS, (atlasOk) => {
+      Loader.load(scenePath(ViewMgr.FloatView), (sceneOk) => {
+        if (atlasOk && sceneOk) ViewMgr.show(ViewMgr.FloatView, text);
+        else console.error('tip not shown, its files did not load: ' + text);
+      });
     });
   }
 

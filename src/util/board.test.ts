@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../testing/fakes';
 import { buildItemPool, fullfilAnswers, randItems, randNewItem } from './board';
 import { Const } from './Const';
@@ -63,6 +63,25 @@ describe('the deal', () => {
     randItems();
     expect([...Global.loadingItems].sort()).toEqual([1, 2, 3]);
     expect(Global.answersList).toEqual(['A']);
+  });
+});
+
+describe('the pool', () => {
+  it('leaves out an id without a row in the size table, with a warning, so no board deals it', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unsized = Const.maxId + 7;
+    expect(Const.textures[unsized]).toBeUndefined();
+    Const.items = { total: 2, A: [1, 2, unsized, 3], B: [unsized, 4] } as typeof Const.items;
+    buildItemPool();
+    expect(Global.allItemsList).toEqual([1, 2, 3, 4]);
+    expect(Global.allItemsMap[unsized]).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('item pool: leaving out ' + unsized + ', it has no row in the size table');
+    for (let i = 0; i < 20; i++) {
+      randItems();
+      expect(Global.loadingItems).not.toContain(unsized);
+    }
+    warn.mockRestore();
   });
 });
 

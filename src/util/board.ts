@@ -8,10 +8,17 @@ import { rand } from './random';
 export function buildItemPool(): void {
   Global.allItemsList = [];
   Global.allItemsMap = {};
+  const unsized = new Set<number>();
   for (const ids of Object.values(Const.items)) {
     if (!Array.isArray(ids)) continue;
     for (const id of ids) {
-      if (Global.allItemsMap[id]) continue;
+      if (Global.allItemsMap[id] || unsized.has(id)) continue;
+      // a piece without a row in the size table would be dealt invisible yet count toward a target
+      if (!Object.prototype.hasOwnProperty.call(Const.textures, String(id))) {
+        unsized.add(id);
+        console.warn('item pool: leaving out ' + id + ', it has no row in the size table');
+        continue;
+      }
       Global.allItemsMap[id] = true;
       Global.allItemsList.push(id);
     }

@@ -134,7 +134,7 @@ describe('loadGameData', () => {
       prop1Num: 3,
       prop2Num: Const.initProp2Num,
       prop3Num: Const.initProp3Num,
-      lastShareTime: -2,
+      lastShareTime: 0,
       ticket: Const.initTicket,
       wxTicket: 5,
       showSecret: 0,
@@ -146,6 +146,46 @@ describe('loadGameData', () => {
       todaySpringTask: {},
       startGameRecord: 0,
     });
+  });
+
+  it('keeps the good check-in entries of a tasks record and drops only the bad ones', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    store.setItem(
+      KEY,
+      JSON.stringify({
+        tasks: { '2026': { '11': { '3': 1, '4': 'x', task7: 1 }, '10': [1] }, '2027': 5, '2028': { '0': {} } },
+      }),
+    );
+    Util.loadGameData();
+    expect(Global.tasks).toEqual({ '2026': { '11': { '3': 1, task7: 1 } }, '2028': { '0': {} } });
+    expect(warn.mock.calls.map((c) => String(c[0])).sort()).toEqual([
+      'loadGameData: dropping tasks.2026.10 of the wrong form:',
+      'loadGameData: dropping tasks.2026.11.4 of the wrong form:',
+      'loadGameData: dropping tasks.2027 of the wrong form:',
+    ]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['maxScore', -100],
+    ['prop1Num', -5],
+    ['prop2Num', '-3'],
+    ['prop3Num', -0.5],
+    ['ticket', -1],
+    ['wxTicket', -2],
+    ['continueWinNum', -1],
+    ['todayPlayNum', -7],
+  ])('a negative %s (%j) is read back as 0', (key, stored) => {
+    store.setItem(KEY, JSON.stringify({ [key]: stored }));
+    Util.loadGameData();
+    expect((Global as unknown as Record<string, unknown>)[key]).toBe(0);
+  });
+
+  it('event fragments keep their good counts; a negative count is 0, a text count is dropped', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    store.setItem(KEY, JSON.stringify({ items: { '101': 4, '102': -3, '103': 'many' } }));
+    Util.loadGameData();
+    expect(Global.items).toEqual({ '101': 4, '102': 0 });
   });
 
   it('keeps the default frame record when the stored one lacks its members', () => {

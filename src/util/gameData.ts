@@ -3,7 +3,7 @@ import { Const } from './Const';
 import { Global } from './Global';
 import { GameDataItem, getItem, setItem } from './storage';
 
-type Kind = 'int' | 'object' | 'heads';
+type Kind = 'int' | 'object' | 'heads' | 'tasks' | 'counts';
 
 /** The record's keys in their stored order, with how a stored value is read back. */
 export const gameDataFields: ReadonlyArray<readonly [GameDataKey, Kind]> = [
@@ -12,7 +12,7 @@ export const gameDataFields: ReadonlyArray<readonly [GameDataKey, Kind]> = [
   ['prop2Num', 'int'],
   ['prop3Num', 'int'],
   ['lastShareTime', 'int'],
-  ['tasks', 'object'],
+  ['tasks', 'tasks'],
   ['continueWinNum', 'int'],
   ['continueWinRecord', 'int'],
   ['startGameRecord', 'int'],
@@ -20,7 +20,7 @@ export const gameDataFields: ReadonlyArray<readonly [GameDataKey, Kind]> = [
   ['ticket', 'int'],
   ['wxTicket', 'int'],
   ['showSecret', 'int'],
-  ['items', 'object'],
+  ['items', 'counts'],
   ['lastRecordTime', 'int'],
   ['todayPlayNum', 'int'],
   ['todayWinNum', 'int'],
@@ -94,19 +94,44 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A stored integer: a number cut toward zero, or the decimal integer a text begins with. */
+/**
+ * A stored count: a number cut toward zero, or the decimal integer a text begins with. Every number
+ * of the record counts something or stamps a time, so one read back below 0 is taken as 0.
+ */
 function readInt(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
-  if (typeof v === 'string') {
-    const n = parseInt(v, 10);
-    return Number.isNaN(n) ? undefined : n;
+  let n: number | undefined;
+  if (typeof v === 'number') n = Number.isFinite(v) ? Math.trunc(v) : undefined;
+  else if (typeof v === 'string') {
+    const parsed = parseInt(v, 10);
+    n = Number.isNaN(parsed) ? undefined : parsed;
   }
-  return undefined;
+  return n === undefined ? undefined : Math.max(0, n);
+}
+
+/** The entries of an object that pass `read`; each bad one is dropped with a warning, the rest kept. */
+function goodEntries(what: string, v: Record<string, unknown>, read: (x: unknown, at: string) => unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, x] of Object.entries(v)) {
+    const value = read(x, what + '.' + key);
+    if (value === undefined) console.warn('loadGameData: dropping ' + what + '.' + key + ' of the wrong form:', x);
+    else out[key] = value;
+  }
+  return out;
+}
+
+// year → month → day or milestone mark → number
+function readTasks(v: Record<string, unknown>): Record<string, unknown> {
+  const marks = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : undefined);
+  const month = (x: unknown, at: string) => (isPlainObject(x) ? goodEntries(at, x, marks) : undefined);
+  const year = (x: unknown, at: string) => (isPlainObject(x) ? goodEntries(at, x, month) : undefined);
+  return goodEntries('tasks', v, year);
 }
 
 function readValue(kind: Kind, v: unknown): unknown {
   if (kind === 'int') return readInt(v);
   if (!isPlainObject(v)) return undefined;
+  if (kind === 'tasks') return readTasks(v);
+  if (kind === 'counts') return goodEntries('items', v, (x) => (typeof x === 'number' ? readInt(x) : undefined));
   // the frame record is read by every screen that shows an avatar: it must keep its two members
   if (kind === 'heads') return typeof v.now === 'number' && isPlainObject(v.data) ? v : undefined;
   return v;

@@ -1,16 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Const } from './Const';
 import { Global } from './Global';
-import { LayoutSearch } from './matchLayout';
-import { applyFind, clampFieldY, findTip, isTap, pickLanding, queryInterval, robotCheats, timeUpWins, wrongLoss, wrongTip } from './matchRules';
+import { FIELD_WIDTH, LayoutSearch } from './matchLayout';
+import {
+  applyFind,
+  cheatRoom,
+  clampFieldY,
+  findTip,
+  isTap,
+  messUpsToApply,
+  pickLanding,
+  queryInterval,
+  robotCheats,
+  timeUpWins,
+  wrongLoss,
+  wrongTip,
+} from './matchRules';
 import { seededRandom, useRandom } from './random';
-import { isIntersect, type Piece } from './geometry';
+import { isInside, isIntersect, type Piece } from './geometry';
+import { buildItemPool, randItems } from './board';
+import { drawItemScale, itemBox } from '../Item';
+import { fakePlatform } from '../testing/fakes';
 
 const piece = (width: number, height: number, oscale = 1) => ({ width, height, oscale });
 
 function layOut(search: LayoutSearch, sizes: Array<ReturnType<typeof piece>>): Piece[] {
   const placed: Piece[] = [];
-  for (const s of sizes) placed.push({ ...s, ...search.place(s, placed) });
+  for (const s of sizes) placed.push({ ...s, ...search.place(s) });
   return placed;
 }
 
@@ -43,13 +59,59 @@ describe('board layout', () => {
     useRandom();
   });
 
-  it('falls back to the last point examined, and to (375, 375) once the grid is used up', () => {
+  it('grows the field below its configured depth instead of piling pieces on a fallback point', () => {
+    // 3 rows fit in a depth of 100 with 30 px steps; the pieces need 8 rows
     const shallow = new LayoutSearch(30, 750, 100);
-    expect(shallow.place(piece(200, 200), [])).toEqual({ x: 720, y: 90 });
-    const tiny = new LayoutSearch(30, 90, 61);
-    const placed = layOut(tiny, Array.from({ length: 4 }, () => piece(10, 10)));
-    expect(placed.map((p) => [p.x, p.y])).toEqual([[30, 30], [60, 30], [30, 60], [60, 60]]);
-    expect(tiny.place(piece(10, 10), placed)).toEqual({ x: 375, y: 375 });
+    const placed = layOut(shallow, [piece(200, 200), piece(700, 100), piece(40, 40), piece(200, 200)]);
+    expect(placed.map((p) => [p.x, p.y])).toEqual([[120, 120], [360, 270], [30, 360], [150, 420]]);
+    expect(shallow.rows).toBe(14);
+    for (const [i, p] of placed.entries()) for (const q of placed.slice(0, i)) expect(isIntersect(p, p.x, p.y, q)).toBe(false);
+    // a piece wider than the field is centred across it, below everything placed
+    expect(shallow.place(piece(800, 50))).toEqual({ x: 375, y: 570 });
+  });
+});
+
+describe('a dealt board, over many deals', () => {
+  const saved = { items: Const.items, gameItemNum: Const.gameItemNum, pool: Global.allItemsList, map: Global.allItemsMap };
+  afterEach(() => {
+    Object.assign(Const, { items: saved.items, gameItemNum: saved.gameItemNum });
+    Object.assign(Global, { allItemsList: saved.pool, allItemsMap: saved.map });
+    useRandom();
+  });
+
+  it('puts every piece of every deal inside the field, apart from the others, tappable and scrollable into the window', () => {
+    const WINDOW = 724;
+    fakePlatform('');
+    buildItemPool();
+    expect([Const.itemMinScale, Const.itemMaxScale, Const.gameItemNum, Const.gameHeight]).toEqual([108, 180, 128, 9000]);
+    let deeper = 0;
+    const faults: string[] = [];
+    for (let seed = 1; seed <= 300; seed++) {
+      useRandom(seededRandom(seed));
+      randItems();
+      const search = new LayoutSearch();
+      const board: Piece[] = [];
+      for (const id of Global.loadingItems) {
+        const sized = { ...itemBox(id), oscale: drawItemScale() };
+        board.push({ ...sized, ...search.place(sized) });
+      }
+      const maxY = Math.max(...board.map((p) => p.y + (p.height * p.oscale) / 2));
+      if (maxY > Const.gameHeight) deeper++;
+      for (const [i, p] of board.entries()) {
+        const [hw, hh] = [(p.width * p.oscale) / 2, (p.height * p.oscale) / 2];
+        const where = `seed ${seed}, piece ${i} at (${p.x}, ${p.y})`;
+        if (p.x - hw < 0 || p.x + hw > FIELD_WIDTH || p.y - hh < 0) faults.push(where + ': outside the field');
+        // a tap on its centre reaches it, and no other piece overlaps it
+        if (board.findIndex((q) => isInside(q, p.x, p.y)) !== i) faults.push(where + ': a tap on it reaches another');
+        if (board.some((q, j) => j !== i && isIntersect(p, p.x, p.y, q))) faults.push(where + ': overlaps another');
+        // scrolled to (as the hint does), the whole piece lies inside the window
+        const top = clampFieldY(WINDOW - p.y, WINDOW, maxY) - WINDOW / 2 + p.y - hh;
+        if (top < -1e-9 || top + 2 * hh > WINDOW + 1e-9) faults.push(where + ': never wholly in the window');
+      }
+    }
+    expect(faults).toEqual([]);
+    // the configured depth is too shallow for some deals: those fields grew
+    expect(deeper).toBeGreaterThan(0);
   });
 });
 
@@ -153,6 +215,24 @@ describe('opponent timing and the end of the clock', () => {
     [400, 500, true, false],
   ])('time-up at %d : %d (robot %s) wins: %s', (a, b, robot, win) => {
     expect(timeUpWins(a, b, robot)).toBe(win);
+  });
+
+  it.each([
+    // reported, ms since the last answer → mess-ups applied
+    [3, 1000, 3],
+    [100_000, 1000, 10],
+    [100_000, 0, 1],
+    [100_000, 5000, 50],
+    [2.7, 1000, 2],
+    [Number.POSITIVE_INFINITY, 1000, 0],
+    ['5', 1000, 0],
+    [-4, 1000, 0],
+  ])('a check answer reporting %j mess-ups after %d ms applies %d', (reported, since, applied) => {
+    expect(messUpsToApply(reported, since)).toBe(applied);
+  });
+
+  it('the board holds three mess-ups of sprites at most', () => {
+    expect([cheatRoom(4, 0), cheatRoom(40, 0), cheatRoom(8, 10), cheatRoom(4, 12)]).toEqual([4, 12, 2, 0]);
   });
 
   it('lands sprites inside the window, apart from the sprites already dropped', () => {

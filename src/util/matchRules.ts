@@ -139,3 +139,54 @@ export function pickLanding(top: number, bottom: number, taken: readonly { recor
 export function timeUpWins(score1: number, score2: number, robot: boolean): boolean {
   return robot ? score1 >= score2 : score1 > score2;
 }
+
+/** Robot mode is the room id −1 (number or text); every other room id is a server match. */
+export function isRobotRoom(roomId: unknown): boolean {
+  return String(roomId) === '-1';
+}
+
+/** A server answer worth reading: a JSON object. Null, a number, a text or an array is a failed request. */
+export function isAnswer(data: unknown): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/** A reply field that is a finite number, else null (absent, text, NaN, infinite). */
+export function finite(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The opponent's score from a reply, within 0 … the target score; null when the field is no number. */
+export function replyScore(value: unknown): number | null {
+  const v = finite(value);
+  return v === null ? null : Math.min(Const.gameScore, Math.max(0, v));
+}
+
+/**
+ * The match time left by the server's clock (s), from the seconds it counts since the match began,
+ * within 0 … the match length; null when `pass` is no number.
+ */
+export function serverRestTime(pass: unknown): number | null {
+  const v = finite(pass);
+  return v === null ? null : Math.min(Const.gameTime, Math.max(0, Const.gameTime - v + 1.5));
+}
+
+/** The fastest a player can spend mess-ups: one per tap of the button. */
+export const MESS_UPS_PER_SECOND = 10;
+/** Sprites that may stand on one board at once, in mess-ups' worth. */
+export const CHEAT_CAP_MESS_UPS = 3;
+
+/**
+ * The opponent's mess-ups to apply from one check answer: its count, a whole number, never more than
+ * the opponent could have made in the `sinceMs` since the previous answer (at least one).
+ */
+export function messUpsToApply(reported: unknown, sinceMs: number): number {
+  const v = finite(reported);
+  if (v === null || v < 1) return 0;
+  const most = Math.max(1, Math.ceil((Math.max(0, sinceMs) / 1000) * MESS_UPS_PER_SECOND));
+  return Math.min(Math.floor(v), most);
+}
+
+/** How many of `wanted` sprites may still drop on a board that holds `standing`. */
+export function cheatRoom(wanted: number, standing: number): number {
+  return Math.max(0, Math.min(wanted, CHEAT_CAP_MESS_UPS * Const.cheatNum - standing));
+}

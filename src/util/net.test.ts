@@ -158,6 +158,20 @@ describe('httpGet', () => {
   });
 });
 
+describe('what the failure log shows', () => {
+  it.each([
+    ['http://l/oppo_login.php?token=T%2B1&c=3', 'http://l/oppo_login.php?token=&c=3'],
+    ['http://l/xm_login.php?session=S&uid=42&c=4', 'http://l/xm_login.php?session=&uid=&c=4'],
+    ['http://g/s?action=tanvoli_login&account=acc1&nickname=n&c=5', 'http://g/s?action=tanvoli_login&account=&nickname=n&c=5'],
+    ['http://g/s?action=rank&mytoken=x&c=6', 'http://g/s?action=rank&mytoken=x&c=6'],
+  ])('a failed %s is logged as %s', (url, logged) => {
+    fakeServer();
+    const line = vi.spyOn(console, 'log').mockImplementation(() => {});
+    Util.httpGet2(0, url);
+    expect(line).toHaveBeenCalledWith('httpGet fail: ' + logged);
+  });
+});
+
 describe('addParams', () => {
   it('encodes each plain value once and appends a pre-encoded one as held', () => {
     const avatar = encodeURIComponent('https://cdn.example/a b.png?s=1');

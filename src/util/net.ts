@@ -27,10 +27,23 @@ export function httpGet(
   httpGet2(times, url + (url.includes('?') ? '&' : '?') + 'c=' + count, success, fail);
 }
 
+/**
+ * Query keys whose values are login secrets or player ids, never written to the console (the game
+ * account is the host's user id on some hosts).
+ */
+const SECRET_KEYS = new Set(['token', 'session', 'uid', 'account']);
+
+/** The address as it may be logged: the values of the secret keys blanked. */
+export function forLog(url: string): string {
+  return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, key: string) =>
+    SECRET_KEYS.has(key.toLowerCase()) ? sep + key + '=' : whole,
+  );
+}
+
 /** One attempt of the address, which already carries its counter; calls itself for the retries. */
 export function httpGet2(times: number, url: string, success?: HttpSuccess | null, fail?: HttpFailure | null): void {
   if (times <= 0) {
-    console.log('httpGet fail: ' + url);
+    console.log('httpGet fail: ' + forLog(url));
     fail?.();
     return;
   }

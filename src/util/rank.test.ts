@@ -192,6 +192,36 @@ describe('avatar address', () => {
     expect(resetHead(encodeURIComponent(address))).toBe(url);
   });
 
+  it.each([
+    ['a default-picture path inside a foreign address', 'https://evil.example/login/head.jpg?track=1'],
+    ['an allowed host in the query', 'https://evil.example/a.png?h=wx.avatar.test'],
+    ['an allowed host in the path', 'https://evil.example/wx.avatar.test/a.png'],
+    ['an allowed host as user info', 'https://wx.avatar.test@evil.example/a.png'],
+    ['an allowed host as a label of a foreign host', 'https://wx.avatar.test.evil.example/a.png'],
+    ['a foreign host ending in an allowed name', 'https://evilwx.avatar.test/a.png'],
+    ['plain http on an allowed host', 'http://wx.avatar.test/a.png'],
+    ['a protocol-relative address', '//wx.avatar.test/a.png'],
+    ['backslashes that hide the host', 'https:\\\\evil.example\\wx.avatar.test/a.png'],
+    ['a script address', 'javascript:alert(1)//wx.avatar.test'],
+    ['a data address', 'data:image/png;base64,d3guYXZhdGFyLnRlc3Q='],
+    ['another package path', 'login/headMask1.png'],
+    ['a path climbing out of the package', '../login/head.jpg'],
+    ['the default path with a query', 'login/head.jpg?x=1'],
+    ['plain http on UC\'s host name used as a label', 'http://uc.avatar.test.evil.example/h.png'],
+  ])('on "wx" %s is refused', (_what, address) => {
+    fakePlatform('wx');
+    expect(resetHead(encodeURIComponent(address))).toBe('login/head.jpg');
+  });
+
+  it.each([
+    ['a subdomain of an allowed host', 'https://thirdwx.wx.avatar.test/mmopen/132'],
+    ['an allowed host in capitals', 'https://WX.Avatar.Test/a.png'],
+    ['an allowed host with a port', 'https://qq.avatar.test:8443/a.png'],
+  ])('on "wx" %s passes', (_what, address) => {
+    fakePlatform('wx');
+    expect(resetHead(encodeURIComponent(address))).toBe(address);
+  });
+
   it('checks the desktop browser only in a debug build, and logs a refused address', () => {
     fakePlatform('');
     Global.isDebug = true;

@@ -102,17 +102,48 @@ function decode(text: string | null | undefined): string {
 const PACKAGE_HEADS = new Set(['', 'undefined', 'rank/head.jpg', 'img/head.jpg']);
 const CHECKED_HOSTS = new Set(['tt', 'wx', 'qq', 'bd']);
 
-/** The picture to show for an avatar text: decoded, defaulted and, where the host asks, checked against the allowed hosts. */
+/** The host of an https address, or null for anything else (relative paths, other schemes, junk). */
+function httpsHost(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'https:' && parsed.hostname ? parsed.hostname : null;
+}
+
+function onHost(host: string, allowed: string): boolean {
+  const a = allowed.trim().toLowerCase();
+  return a !== '' && (host === a || host.endsWith('.' + a));
+}
+
+/** UC's avatar server still hands out plain-HTTP addresses; they are asked for over HTTPS. */
+function upgradeUc(url: string): string {
+  if (!avatarHosts.uc || !/^http:\/\//i.test(url)) return url;
+  const upgraded = 'https://' + url.slice('http://'.length);
+  const host = httpsHost(upgraded);
+  return host && onHost(host, avatarHosts.uc) ? upgraded : url;
+}
+
+/**
+ * The picture to show for an avatar text: decoded, defaulted and, where the host asks, checked. A
+ * checked address passes only as the default picture itself or as an https address whose parsed host
+ * is an allowed host or lies below one; a path or a host name merely written somewhere in the address
+ * counts for nothing.
+ */
 export function resetHead(avatar: string | null | undefined): string {
   let url = decode(avatar);
   if (PACKAGE_HEADS.has(url)) return DEFAULT_HEAD;
-  if (avatarHosts.uc && url.startsWith('http://') && url.includes(avatarHosts.uc)) url = 'https://' + url.slice('http://'.length);
+  url = upgradeUc(url);
   const type = platform.getType();
   if (CHECKED_HOSTS.has(type) || (type === '' && Global.isDebug)) {
-    const allowed = [...avatarHosts.hosts];
+    if (url === DEFAULT_HEAD) return url;
+    const allowed = avatarHosts.hosts.filter((h) => h !== DEFAULT_HEAD);
     if (avatarHosts.uc) allowed.push(avatarHosts.uc);
     if (type === 'tt' && avatarHosts.tt) allowed.push(avatarHosts.tt);
-    if (!allowed.some((host) => host !== '' && url.includes(host))) {
+    const host = httpsHost(url);
+    if (!host || !allowed.some((a) => onHost(host, a))) {
       console.log('===resetHead: ' + url);
       return DEFAULT_HEAD;
     }

@@ -5,7 +5,7 @@ import { Global, type DayTasks } from '../util/Global';
 import { Util } from '../util/Util';
 import { ViewMgr, type ScreenClass } from '../util/ViewMgr';
 import { ChristmasView } from './ChristmasView';
-import { collectionFixture, openScreen, saved, tap, type Fixture } from './collectionTestKit';
+import { collectionFixture, openScreen, saved, tap, type Fixture } from '../testing/collectionTestKit';
 import { restTimeText, type EventView } from './EventView';
 import { MidAutumnView } from './MidAutumnView';
 import { NationalView } from './NationalView';

@@ -6,14 +6,16 @@ import { buildItemPool, randItems } from '../util/board';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
-import { registerView } from '../util/registerViews';
+import { screenClasses } from '../registerViews';
+import { Util } from '../util/Util';
 import type { GameView } from './GameView';
 
 // The real loader reads the package's pictures in Chromium: the board's pieces and the match atlas.
 beforeAll(() => {
-  Loader.baseUrl = '/public/';
+  Loader.baseUrl = '/';
   globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
-  registerView();
+  Util.useScreens(screenClasses);
+  Util.registerView();
 });
 
 beforeEach(() => {

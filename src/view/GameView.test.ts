@@ -30,7 +30,14 @@ let tips: string[];
 let switches: Array<[string, unknown[]]>;
 let sounds: string[];
 let view: GameView;
-const saved = { items: Const.items, itemTypeNum: Const.itemTypeNum, min: Const.minItemNum, max: Const.maxItemNum, scale: Const.itemMaxScale };
+const saved = {
+  items: Const.items,
+  itemTypeNum: Const.itemTypeNum,
+  min: Const.minItemNum,
+  max: Const.maxItemNum,
+  scale: Const.itemMaxScale,
+  gameHeight: Const.gameHeight,
+};
 
 const sent = (action: string) => requests.filter((r) => r.url.includes('action=tanvoli_' + action + '&'));
 const params = (r: Request) => Object.fromEntries(new URL(r.url, 'http://x').searchParams);
@@ -137,7 +144,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   if (view?.loaded) ViewMgr.hide(ViewMgr.GameView);
-  Object.assign(Const, { items: saved.items, itemTypeNum: saved.itemTypeNum, minItemNum: saved.min, maxItemNum: saved.max, itemMaxScale: saved.scale });
+  Object.assign(Const, { items: saved.items, itemTypeNum: saved.itemTypeNum, minItemNum: saved.min, maxItemNum: saved.max, itemMaxScale: saved.scale, gameHeight: saved.gameHeight });
   NativeBridge.useShell(undefined);
   useRandom();
   vi.restoreAllMocks();
@@ -190,6 +197,58 @@ describe('taps and drags', () => {
     expect(sounds).not.toContain('wrong');
     tapAt(byId(9), 3, 4);
     expect(sounds).toContain('wrong');
+  });
+
+  it('a replacement is not judged while it is hidden, then is; a release outside the window judges nothing', async () => {
+    await open();
+    tapAt(byId(1));
+    run(460);
+    const fresh = view.items[3]!;
+    expect(fresh.visible).toBe(false);
+    const judged = () => sounds.filter((s) => s === 'right' || s === 'wrong').length;
+    const before = [judged(), view.score1];
+    tapAt(fresh);
+    expect([judged(), view.score1]).toEqual(before);
+    run(160);
+    expect(fresh.visible).toBe(true);
+    tapAt(fresh);
+    expect(judged()).toBe(before[0]! + 1);
+    run(600);
+
+    // the field scrolled so that the first piece reaches above the window's top edge
+    view.itemsBox.y -= 30;
+    const top = byId(3).y - (byId(3).height * byId(3).oscale) / 2;
+    const inside = view.itemsTopBox.toGlobal({ x: byId(3).x, y: 2 });
+    const outside = view.itemsTopBox.toGlobal({ x: byId(3).x, y: -2 });
+    expect(view.itemsBox.toLocal(outside).y).toBeGreaterThan(top);
+    view.itemsTopBox.emit('pointerdown', { global: inside } as never);
+    view.itemsTopBox.emit('pointerleave', { global: outside } as never);
+    expect(judged()).toBe(before[0]! + 1);
+    view.itemsTopBox.emit('pointerdown', { global: inside } as never);
+    view.itemsTopBox.emit('pointerup', { global: inside } as never);
+    expect(judged()).toBe(before[0]! + 2);
+  });
+
+  it('a board deeper than the configured field grows it: no piece piled, the drag reaches the lowest', async () => {
+    Const.gameHeight = 300;
+    try {
+      await open('', { loadingItems: Array.from({ length: 12 }, (_, i) => i + 1) });
+    } finally {
+      Const.gameHeight = saved.gameHeight;
+    }
+    const boxes = view.items.map((i) => [i.x, i.y].join());
+    expect(new Set(boxes).size).toBe(12);
+    const bottom = (i: Item) => i.y + (i.height * i.oscale) / 2;
+    const lowest = view.items.reduce((a, b) => (bottom(b) > bottom(a) ? b : a));
+    expect(lowest.y).toBeGreaterThan(300);
+    expect(view.maxY).toBe(bottom(lowest));
+    view.itemsBox.height = 100;
+    drag(900, -90000);
+    expect(view.itemsBox.y).toBe(150 - view.maxY);
+    const wrongs = sounds.filter((s) => s === 'wrong').length;
+    const right = sounds.filter((s) => s === 'right').length;
+    tapAt(lowest);
+    expect(sounds.filter((s) => s === 'wrong').length + sounds.filter((s) => s === 'right').length).toBe(wrongs + right + 1);
   });
 
   it('drags the field 1 px per px, 0.3 px with clutter on the board, within its bounds', async () => {
@@ -288,6 +347,33 @@ describe('props', () => {
     expect(sent('do_prop')).toEqual([]);
   });
 
+  it('a hint on a piece whose picture has not arrived spends the prop, says so, and wobbles it when the picture comes', async () => {
+    const held: Array<() => void> = [];
+    const reader = Loader.imageReader;
+    Loader.imageReader = (url) =>
+      url.includes('items/') ? new Promise((resolve) => held.push(() => resolve(reader(url)))) : reader(url);
+    try {
+      Global.prop1Num = 2;
+      await open('', { answersMap: { fruit: 1, tool: 1 } });
+      expect(view.items.every((i) => i.item === null)).toBe(true);
+      view.onProp1();
+      const hinted = view.items.find((i) => i.isTips)!;
+      expect(tips).toEqual(['获得提示，“' + (hinted.id === 1 ? 'fruit' : 'tool') + '”正在向你招手']);
+      expect(Global.prop1Num).toBe(1);
+      run(500);
+      // the promise stands: the next hint goes to the other wanted piece
+      view.onProp1();
+      expect(view.items.filter((i) => i.isTips).map((i) => i.id).sort()).toEqual([1, 3]);
+      for (const release of held) release();
+      await settle();
+      expect(hinted.item!.angle).toBe(-25);
+      run(250);
+      expect(hinted.item!.angle).toBeCloseTo(25, 0);
+    } finally {
+      Loader.imageReader = reader;
+    }
+  });
+
   it('answers when every wanted piece wobbles already, and keeps the prop', async () => {
     Global.prop1Num = 3;
     await open();
@@ -318,13 +404,23 @@ describe('props', () => {
     view.onProp1();
     expect(sent('do_prop').map((r) => params(r).prop)).toEqual(['2', '3', '1']);
     expect(params(sent('do_prop')[0]!)).toMatchObject({ account: 'me', roomid: '77' });
-    // no room to tell without a positive room id
-    ViewMgr.hide(ViewMgr.GameView);
-    Object.assign(Global, { roomId: 0, prop2Num: 1 });
-    requests = [];
+  });
+
+  it.each([
+    [77, true],
+    [0, true],
+    ['Qx7Lm2', true],
+    ['-1', false],
+    [-1, false],
+  ])('room id %j: polls and prop relays both run exactly when it is a server match (%s)', async (roomId, server) => {
+    Global.roomId = roomId;
     await open();
+    run(2000 + FRAME);
     view.onProp2();
-    expect([Global.prop2Num, sent('do_prop')]).toEqual([0, []]);
+    const polled = [...sent('check_prop'), ...sent('query_room_rank')];
+    const relayed = sent('do_prop');
+    expect([polled.length > 0, relayed.length]).toEqual([server, server ? 1 : 0]);
+    for (const r of [...polled, ...relayed]) expect(params(r).roomid).toBe(String(roomId));
   });
 
   it('the clean-up clears sprites still in flight and says when there is nothing to clean', async () => {
@@ -412,6 +508,16 @@ describe('the robot and the clock', () => {
     else expect(tips).not.toContain('对方分数更高');
   });
 
+  it.each([-1, 42])('after a long time in the background the countdown shows 0, never a negative number (room %d)', async (roomId) => {
+    Global.roomId = roomId;
+    await open();
+    view.robotRestTime = 1e9;
+    run(FRAME);
+    view.gameEndTime = clock.now() - 30_000;
+    run(FRAME);
+    expect([view.restTimeLabel.text, view.gameOver]).toEqual(['0', true]);
+  });
+
   it('a room the player owns ends in the friend-room result, won or lost', async () => {
     Global.roomOwner = 'me';
     await open();
@@ -465,6 +571,88 @@ describe('server polls', () => {
     answer('query_room_rank', { errcode: 0, score: 120, pass: 3 });
     expect(view.score2).toBe(120);
     expect(view.gameEndTime !== before).toBe(moved);
+  });
+
+  it.each([
+    // reply, opponent's score shown, remaining time (s) after it
+    ['pass -300', { errcode: 0, score: 400, pass: -300 }, 400, 120],
+    ['score -20, pass 1e9', { errcode: 0, score: -20, pass: 1e9 }, 0, 0],
+    ['texts', { errcode: 0, score: 'lots', pass: 'late' }, 250, 100],
+    ['NaN and Infinity', { errcode: 0, score: Number.NaN, pass: Number.POSITIVE_INFINITY }, 250, 100],
+    ['no score', { errcode: 0, pass: 30 }, 250, 91.5],
+  ] as const)('applies only finite numbers (%s), within the match length and the target score', async (_name, reply, shown, left) => {
+    await open();
+    view.score2 = 250;
+    view.updateScore2();
+    view.gameEndTime = clock.now() + 100_000;
+    view.onQueryRoomRank();
+    // structuredClone keeps NaN and Infinity, which JSON never carries but a faulty reader might
+    for (const r of sent('query_room_rank')) r.ok?.(reply);
+    expect([view.score2, view.scoreLabel2.text, (view.gameEndTime - clock.now()) / 1000]).toEqual([shown, shown + '分', left]);
+    expect(view.gameOver).toBe(false);
+  });
+
+  it('a capped score of 5000 is the opponent at the target: the loss, never 5000 shown', async () => {
+    await open();
+    view.onQueryRoomRank();
+    answer('query_room_rank', { errcode: 0, score: 5000, pass: 10 });
+    expect([view.score2, view.scoreLabel2.text, view.gameOver]).toEqual([1000, '1000分', true]);
+  });
+
+  it('a late answer to an older poll never overwrites a newer one', async () => {
+    await open();
+    view.onQueryRoomRank();
+    view.onQueryRoomRank();
+    const [older, newer] = sent('query_room_rank');
+    newer!.ok!({ errcode: 0, score: 500, pass: 10 });
+    older!.ok!({ errcode: 0, score: 300, pass: 5 });
+    expect(view.score2).toBe(500);
+    // nor ends the match with its stale error
+    view.onQueryRoomRank();
+    const latest = sent('query_room_rank').at(-1)!;
+    latest.ok!({ errcode: 0, score: 520, pass: 12 });
+    older!.ok!({ errcode: 4 });
+    expect([view.score2, view.gameOver]).toEqual([520, false]);
+  });
+
+  it.each([[null], [7], [[]], ['busy']])('an answer %j is a failed request: polls go on, nothing changes', async (reply) => {
+    await open();
+    view.score2 = 250;
+    const end = view.gameEndTime;
+    run(2000 + FRAME);
+    for (const action of ['query_room_rank', 'check_prop']) for (const r of sent(action)) r.ok?.(reply);
+    expect([view.gameOver, view.score2, view.gameEndTime, view.cheats.length, tips]).toEqual([false, 250, end, 0, []]);
+    run(2000);
+    expect(sent('query_room_rank').length).toBeGreaterThan(1);
+  });
+
+  it.each([[null], [3], [[1]]])('a final answer %j decides by the last known scores', async (reply) => {
+    await open();
+    view.score1 = 600;
+    view.score2 = 500;
+    view.gameEndTime = clock.now() + 10;
+    run(2 * FRAME);
+    sent('query_room_rank').at(-1)!.ok!(reply);
+    run(1510);
+    expect(switches).toEqual([[ViewMgr.AccountWinView, []]]);
+    expect(tips.filter((t) => t.startsWith('游戏失败'))).toEqual([]);
+  });
+
+  it('a flood of mess-ups applies no more than could be made since the last answer, and the board holds a few mess-ups at most', async () => {
+    await open();
+    run(1000 + FRAME);
+    answer('check_prop', { prop1: 0, prop2: 100_000, prop3: 0 });
+    // 1 s since the opening allows 10 mess-ups; the board takes 3 mess-ups' worth of sprites
+    expect(view.cheats).toHaveLength(3 * Const.cheatNum);
+    expect(tips).toEqual(['对方对你使用道具“捣乱”']);
+    run(1000);
+    answer('check_prop', { prop2: 100_000 });
+    expect(view.cheats).toHaveLength(3 * Const.cheatNum);
+    // once they are cleaned up, a single use drops its four
+    view.onProp3();
+    run(1000);
+    answer('check_prop', { prop2: 1 });
+    expect(view.cheats).toHaveLength(Const.cheatNum);
   });
 
   it.each([

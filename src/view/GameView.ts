@@ -21,15 +21,21 @@ import { LoginUtil } from '../util/LoginUtil';
 import { FIELD_WIDTH, LayoutSearch } from '../util/matchLayout';
 import {
   applyFind,
+  cheatRoom,
   clampFieldY,
   countDown,
   drawRobot,
   findTip,
+  isAnswer,
+  isRobotRoom,
   isTap,
+  messUpsToApply,
   pickLanding,
   queryInterval,
+  replyScore,
   robotCheats,
   robotInterval,
+  serverRestTime,
   targetsOf,
   timeUpWins,
   wrongLoss,
@@ -105,6 +111,11 @@ export class GameView extends TwoCardView {
   queryRestTime = 0;
   robotI = 0;
   robotRestTime = 0;
+  /** Room-rank polls sent, and the newest one whose answer has been applied. */
+  private querySent = 0;
+  private queryApplied = 0;
+  /** When the last check_prop answer came (engine clock, ms): it bounds the next one's mess-ups. */
+  private lastCheckAnswer = 0;
 
   constructor() {
     super('GameView');
@@ -162,6 +173,9 @@ export class GameView extends TwoCardView {
     this.robotCheckCheatRestTime = Const.robotCheckCheatGaps;
     this.robotCheatNum = 0;
     this.queryRestTime = this.getQueryRestTime();
+    this.querySent = 0;
+    this.queryApplied = 0;
+    this.lastCheckAnswer = now();
     Global.historyItemIdMap = {};
     this.handAni = new HandAnimation(this.handImg);
     this.showTipsAni(false);
@@ -273,7 +287,7 @@ export class GameView extends TwoCardView {
     for (const id of Global.loadingItems) {
       const item = new Item(id);
       this.itemsBox.addChild(item);
-      const at = search.place(item, this.items);
+      const at = search.place(item);
       item.x = at.x;
       item.y = at.y;
       this.items.push(item);
@@ -320,8 +334,12 @@ export class GameView extends TwoCardView {
     this.boxLastY = p.y;
     if (this.isLocked() || startX === null || startY === null) return;
     if (!isTap(startX, startY, p.x, p.y)) return;
+    // only what the window shows can be tapped: a point outside it (the pointer leaving) or a piece
+    // still hidden (a replacement before its entrance) is never judged
+    const win = this.itemsTopBox.toLocal(e.global);
+    if (win.x < 0 || win.y < 0 || win.x > this.itemsTopBox.width || win.y > this.itemsTopBox.height) return;
     const local = this.itemsBox.toLocal(e.global);
-    const index = this.items.findIndex((item) => Util.isInside(item, local.x, local.y));
+    const index = this.items.findIndex((item) => item.visible && Util.isInside(item, local.x, local.y));
     if (index < 0) return;
     const item = this.items[index]!;
     if (this.checkClearAnItem(item)) this.clearAnItem(item, index);
@@ -455,12 +473,12 @@ export class GameView extends TwoCardView {
   // ---- props and mess-up sprites
 
   private isRobot(): boolean {
-    return String(Global.roomId) === '-1';
+    return isRobotRoom(Global.roomId);
   }
 
-  /** Tells the server of a prop use so that the opponent's next check reports it; only a real room has one. */
+  /** Tells the server of a prop use so that the opponent's next check reports it: every match the polls run for. */
   private sendProp(prop: 1 | 2 | 3): void {
-    if (!(Number(Global.roomId) > 0)) return;
+    if (this.isRobot()) return;
     Util.httpGet(Util.addParams(Global.doPropUrl, { account: Global.account, roomid: Global.roomId, prop }));
   }
 
@@ -605,7 +623,8 @@ export class GameView extends TwoCardView {
       this.serverPolls();
     }
     const restTime = Math.ceil((this.gameEndTime - now()) / 1000);
-    this.restTimeLabel.text = String(restTime);
+    // a long time in the background can leave the end far behind: the clock stops at 0
+    this.restTimeLabel.text = String(Math.max(0, restTime));
     if (restTime <= 0) {
       this.onTimeUp();
       return;
@@ -633,7 +652,13 @@ export class GameView extends TwoCardView {
     if (!robotCheats(this.score1, this.score2, this.robotCheatNum)) return;
     this.robotCheatNum += 1;
     SoundUtil.playEffect('becheated');
-    for (let i = 0; i < Const.cheatNum; i++) this.doCheatDeal(i);
+    this.dropCheats(Const.cheatNum);
+  }
+
+  /** Drops sprites on the player's board, staggered from index 0, as many as the board may still hold. */
+  private dropCheats(wanted: number): void {
+    const n = cheatRoom(wanted, this.cheats.length);
+    for (let i = 0; i < n; i++) this.doCheatDeal(i);
   }
 
   private serverPolls(): void {
@@ -655,14 +680,16 @@ export class GameView extends TwoCardView {
     return queryInterval(this.score1, this.score2);
   }
 
-  onCheckPropResult(data: { prop1?: number; prop2?: number; prop3?: number } | null): void {
-    if (!this.loaded) return;
-    const prop1 = Number(data?.prop1) || 0;
-    const prop2 = Number(data?.prop2) || 0;
-    const prop3 = Number(data?.prop3) || 0;
+  onCheckPropResult(data: unknown): void {
+    if (!this.loaded || !isAnswer(data)) return;
+    const since = now() - this.lastCheckAnswer;
+    this.lastCheckAnswer = now();
+    const prop1 = Number(data.prop1) || 0;
+    const prop2 = messUpsToApply(data.prop2, since);
+    const prop3 = Number(data.prop3) || 0;
     if (prop2 > 0) {
       SoundUtil.playEffect('becheated');
-      for (let i = 0; i < prop2 * Const.cheatNum; i++) this.doCheatDeal(i);
+      this.dropCheats(prop2 * Const.cheatNum);
       ViewMgr.showFloatTips('对方对你使用道具“' + Const.propNames[1] + '”');
     } else if (prop1 > 0) {
       ViewMgr.showFloatTips('对方使用了道具“' + Const.propNames[0] + '”');
@@ -672,7 +699,8 @@ export class GameView extends TwoCardView {
   }
 
   onQueryRoomRank(): void {
-    Util.httpGet(this.roomRankUrl(), (data) => this.onRoomRankResult(data));
+    const seq = ++this.querySent;
+    Util.httpGet(this.roomRankUrl(), (data) => this.onRoomRankResult(data, seq));
     if (!Global.nickname2 || !Global.avatar2) {
       Util.httpGet(Util.addParams(Global.queryRoomIdUrl, { account: Global.account }), (data) => this.onOpponentResult(data));
     }
@@ -682,25 +710,35 @@ export class GameView extends TwoCardView {
     return Util.addParams(Global.queryRoomRankUrl, { account: Global.account, roomid: Global.roomId, score: this.score1 });
   }
 
-  private onRoomRankResult(data: { errcode?: number; score?: number; pass?: number } | null): void {
-    if (!this.loaded || this.gameOver) return;
-    if (data?.errcode !== 0) {
-      this.opponentFinished(Number(data?.errcode));
+  /** A poll's answer; `seq` numbers the poll, and an answer older than one applied already is stale. */
+  private onRoomRankResult(data: unknown, seq: number): void {
+    if (!this.loaded || this.gameOver || !isAnswer(data)) return;
+    if (seq < this.queryApplied) return;
+    this.queryApplied = seq;
+    if (data.errcode !== 0) {
+      this.opponentFinished(Number(data.errcode));
       return;
     }
-    this.score2 = Number(data.score) || 0;
-    this.updateScore2();
-    const server = Const.gameTime - (Number(data.pass) || 0) + 1.5;
+    this.takeReplyScore(data.score);
+    const server = serverRestTime(data.pass);
     const local = (this.gameEndTime - now()) / 1000;
-    if (Math.abs(server - local) > 1) {
+    if (server !== null && Math.abs(server - local) > 1) {
       this.gameEndTime = now() + server * 1000;
       console.log('fix time=====: old<' + local + '>, new<' + server + '>');
     }
     if (this.score2 >= Const.gameScore) this.opponentFinished(0);
   }
 
-  private onOpponentResult(data: Record<string, unknown> | null): void {
-    if (!this.loaded || data?.errcode !== 0) return;
+  /** The opponent's score as the server reports it; a field that is no number leaves the shown one. */
+  private takeReplyScore(value: unknown): void {
+    const score = replyScore(value);
+    if (score === null) return;
+    this.score2 = score;
+    this.updateScore2();
+  }
+
+  private onOpponentResult(data: unknown): void {
+    if (!this.loaded || !isAnswer(data) || data.errcode !== 0) return;
     Global.account2 = String(data.account ?? '');
     Global.nickname2 = String(data.name ?? '');
     Global.avatar2 = String(data.avatar ?? '');
@@ -753,16 +791,20 @@ export class GameView extends TwoCardView {
     );
   }
 
-  onFinalRoomRankResult(data: { errcode?: number; score?: number } | null): void {
+  onFinalRoomRankResult(data: unknown): void {
     console.log('final room rank: ' + JSON.stringify(data));
     if (!this.loaded) return;
-    if (data?.errcode !== 0) {
-      ViewMgr.showFloatTips('游戏失败：' + data?.errcode);
-      this.gotoAccountLoseView(Number(data?.errcode));
+    // an answer that is no object is a failed request: the last known scores decide
+    if (!isAnswer(data)) {
+      this.onFinalRoomRankFail();
       return;
     }
-    this.score2 = Number(data.score) || 0;
-    this.updateScore2();
+    if (data.errcode !== 0) {
+      ViewMgr.showFloatTips('游戏失败：' + data.errcode);
+      this.gotoAccountLoseView(Number(data.errcode));
+      return;
+    }
+    this.takeReplyScore(data.score);
     this.decideByScores();
   }
 
@@ -848,9 +890,9 @@ export class GameView extends TwoCardView {
 }
 
 /** The win report's answer: applied whenever it comes, whatever screen is open by then. */
-function onGameWinResult(data: { errcode?: number; score?: number } | null): void {
-  if (data?.errcode !== 0) {
-    console.log('gameWinUrl error: ' + data?.errcode);
+function onGameWinResult(data: unknown): void {
+  if (!isAnswer(data) || data.errcode !== 0) {
+    console.log('gameWinUrl error: ' + (isAnswer(data) ? data.errcode : JSON.stringify(data)));
     return;
   }
   Global.maxScore = Number(data.score) || 0;

@@ -5,7 +5,7 @@ import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { SoundUtil } from '../util/SoundUtil';
 import { ViewMgr } from '../util/ViewMgr';
-import { collectionFixture, openScreen, saved, tap, type Fixture } from './collectionTestKit';
+import { collectionFixture, openScreen, saved, tap, type Fixture } from '../testing/collectionTestKit';
 import { durationText } from './headFrames';
 import { HeadView } from './HeadView';
 

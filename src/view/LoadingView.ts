@@ -2,10 +2,13 @@ import { Engine, Loader, scenePath, type Box, type Image, type Label } from '../
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { NativeBridge } from '../util/NativeBridge';
-import { ViewMgr } from '../util/ViewMgr';
+import { ViewMgr, type SwitchCompletion } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
 
-type Completion = (overlay?: LoadingView) => void;
+type Completion = SwitchCompletion;
+
+/** The hint panel's text while the overlay offers to try the home screen's files again. */
+export const RETRY_TEXT = '网络异常，点击屏幕重试';
 
 const LOADING_ATLAS = 'res/atlas/loading.atlas';
 
@@ -48,6 +51,8 @@ export class LoadingView extends BaseView {
   declare reloadLabel: Label;
   showView: string | undefined;
   loadingTime = 0;
+  /** Set once the target's files failed and the overlay waits for a tap to try again. */
+  retrying = false;
   private readonly logError = (url: string) => console.log('load error: ' + url);
 
   constructor() {
@@ -103,16 +108,35 @@ export class LoadingView extends BaseView {
       });
       return;
     }
-    Loader.load(loads.first, () => {
+    // a target whose files did not all load is not opened: the completion hears of it
+    Loader.load(loads.first, (ok) => {
       if (!this.loaded) return;
-      Loader.load(loads.scene, () => {
+      if (!ok) {
+        complete?.(this, false);
+        return;
+      }
+      Loader.load(loads.scene, (sceneOk) => {
         if (!this.loaded) return;
-        complete?.(this);
+        complete?.(this, sceneOk);
       });
     });
   }
 
+  /** Shows the mask and the hint panel with the retry text; a tap on the mask runs `retry`. */
+  offerRetry(retry: () => void): void {
+    this.retrying = true;
+    this.bgImg.visible = true;
+    this.loadingImg.visible = false;
+    this.reloadBg.visible = true;
+    this.reloadLabel.text = RETRY_TEXT;
+    this.bgImg.offAll();
+    this.bgImg.onTap(this, () => {
+      if (this.loaded) retry();
+    });
+  }
+
   update(): void {
+    if (this.retrying) return;
     this.loadingTime += Const.frameGaps;
     if (this.loadingTime >= Const.loadingTime) this.reloadBg.visible = this.needShowLoading();
   }

@@ -10,6 +10,7 @@ import { SoundUtil } from '../util/SoundUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { entryAdvert, gradeDisplay, LoginView } from './LoginView';
+import { settings } from '../GameSettings';
 
 const T = 1_700_000_000_000;
 
@@ -295,6 +296,23 @@ describe('the home screen', () => {
     expect(Util.createNative2).toHaveBeenCalledOnce();
     advance(clock, 2000);
     expect([view.bg.visible, view.content.visible, view.content2.visible]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['both settings', '奎文互娱', '2026SR0001', [['著作权人：奎文互娱', 860], ['登记号：2026SR0001', 900]]],
+    ['no rights holder', '', '2026SR0001', [['登记号：2026SR0001', 860]]],
+    ['no registration number', '奎文互娱', '', [['著作权人：奎文互娱', 860]]],
+    ['neither', '', '', []],
+  ])('the advisory with %s leaves out the lines it has nothing for', async (_name, rightsHolder, registrationNumber, shown) => {
+    const saved = { rightsHolder: settings.rightsHolder, registrationNumber: settings.registrationNumber };
+    Object.assign(settings, { rightsHolder, registrationNumber });
+    try {
+      const view = await open('hw', { createNative: () => Promise.resolve(undefined) });
+      const lines = [view.rightsLabel, view.numberLabel].filter((l) => l.visible).map((l) => [l.text, l.y]);
+      expect(lines).toEqual(shown);
+    } finally {
+      Object.assign(settings, saved);
+    }
   });
 
   it('an expired frame is dropped, reported and saved', async () => {

@@ -200,8 +200,7 @@ export class LoginView extends BaseView {
 
     const advisory =
       Global.firstLogin && (type === 'hw' || type === 'oppo' || (type === 'android' && ['xm', 'oppo', 'vivo'].includes(subType)));
-    this.rightsLabel.text = settings.rightsHolder ? '著作权人：' + settings.rightsHolder : '';
-    this.numberLabel.text = settings.registrationNumber ? '登记号：' + settings.registrationNumber : '';
+    this.advisoryLines();
     if (advisory) {
       this.bg.visible = false;
       this.content.visible = false;
@@ -247,6 +246,21 @@ export class LoginView extends BaseView {
     const gap = 150;
     const left = (this.content.width - gap * (shown.length - 1) - 96) / 2;
     shown.forEach((b, i) => (b.x = left + gap * i));
+  }
+
+  /** The rights holder and registration lines of the advisory; a line whose setting is empty is left out. */
+  private advisoryLines(): void {
+    const lines: Array<[Label, string, string]> = [
+      [this.rightsLabel, '著作权人：', settings.rightsHolder],
+      [this.numberLabel, '登记号：', settings.registrationNumber],
+    ];
+    const rows = lines.map(([label]) => label.y);
+    let row = 0;
+    for (const [label, caption, value] of lines) {
+      label.visible = !!value;
+      label.text = value ? caption + value : '';
+      if (value) label.y = rows[row++]!;
+    }
   }
 
   private showEntryBanner(type: string, wanted: boolean, advisory: boolean): void {

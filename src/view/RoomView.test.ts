@@ -133,6 +133,20 @@ describe('the room screen', () => {
     expect(view.isLocked()).toBe(false);
   });
 
+  it('a build without adverts grants the cards at once and asks for no video', async () => {
+    Global.noAds = true;
+    try {
+      const view = await open();
+      tap(view.ticketBtn);
+      expect(Util.loadRewardedVideoAd).not.toHaveBeenCalled();
+      expect(Global.ticket).toBe(1 + Const.adsTicket);
+      expect(tips).toEqual(['房卡+' + Const.adsTicket]);
+      expect(view.isLocked()).toBe(false);
+    } finally {
+      Global.noAds = false;
+    }
+  });
+
   it('enter hands the typed room and password to the room entry with itself', async () => {
     const view = await open();
     view.roomId.text = '77';

@@ -79,7 +79,8 @@ export class RoomView extends BaseView {
     if (this.isLocked()) return;
     this.lock(LOCK_MS);
     SoundUtil.playEffect('click');
-    Util.loadRewardedVideoAd(TICKET_VIDEO);
+    if (Global.noAds) this.onAdsSucc();
+    else Util.loadRewardedVideoAd(TICKET_VIDEO);
   }
 
   /** The room-card video ended: the reward dispatcher calls this for its reward type. */

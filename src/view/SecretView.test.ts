@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../GameSettings';
 import { fakePlatform, settle, type CallLog } from '../testing/fakes';
 import { loadScreens, recordScreen, releaseScreenTest, startScreenTest, type ScreenRecord } from '../testing/screenTest';
 import { tap } from '../testing/tap';
@@ -60,6 +61,19 @@ describe('the legal texts', () => {
     expect(p[15]).toMatch(/本政策自2021年1月1日起生效。$/);
     expect(policyPages('Q', 'e', '某市某路1号')[15]).toMatch(/生效。\n公司地址：某市某路1号$/);
   });
+
+  it.each([
+    ['an e-mail address', 'care@example.test', undefined, ['电子邮箱：care@example.test'], ['公司地址：']],
+    ['no e-mail address', '', undefined, [], ['电子邮箱：', '公司地址：']],
+    ['an empty postal address', 'care@example.test', '', ['电子邮箱：'], ['公司地址：']],
+    ['a postal address', '', '某市某路1号', ['公司地址：某市某路1号'], ['电子邮箱：']],
+  ])('the last policy page with %s shows only the lines it has something for', (_name, email, address, shown, absent) => {
+    const last = policyPages('Quorvane', email, address)[15]!;
+    for (const text of shown) expect(last).toContain(text);
+    for (const text of absent) expect(last).not.toContain(text);
+    expect(last).not.toMatch(/\n\n/);
+    expect(last.length).toBeGreaterThanOrEqual(270);
+  });
 });
 
 describe('the consent screen', () => {
@@ -88,7 +102,10 @@ describe('the consent screen', () => {
     ['qq', 'Quorvane', true],
     ['', 'Quorvane', false],
   ])('on "%s" names %s; the address line only on qq: %s', async (type, name, address) => {
+    const saved = settings.operatorAddress;
+    settings.operatorAddress = '某市某路1号';
     const view = await open<SecretView>(ViewMgr.SecretView, type, {}, '', { isNetworkConnected: 1 });
+    settings.operatorAddress = saved;
     expect(view.tipsList1[0]).toContain(name);
     expect(view.tipsList2[0]).toContain(name);
     expect(view.tipsList2[15]!.includes('公司地址：')).toBe(address);

@@ -6,7 +6,7 @@ import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
-import { collectionFixture, openScreen, saved, tap, type Fixture } from './collectionTestKit';
+import { collectionFixture, openScreen, saved, tap, type Fixture } from '../testing/collectionTestKit';
 import { TaskView } from './TaskView';
 
 /** Local noon of a day, in ms. */

@@ -21,6 +21,8 @@ export const adsState = {
   adsType: null as number | null,
   /** The request still waiting for its outcome. */
   pending: null as VideoRequest | null,
+  /** Requests on the hosts answering each one itself whose video may still be out. */
+  playing: new Set<VideoRequest>(),
 };
 
 /** Page timer of the banner retries; tests replace it. */
@@ -58,4 +60,5 @@ export function resetAdsState(): void {
   adsState.startLoadAds = false;
   adsState.adsType = null;
   adsState.pending = null;
+  adsState.playing.clear();
 }

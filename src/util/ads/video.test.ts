@@ -217,16 +217,57 @@ describe('one outcome per request', () => {
     expect(tips).toEqual(['未看完广告']);
   });
 
-  it.each(['tt', 'qq', 'oppo', 'vivo', 'xm', 'qh'])('on "%s" a late close of an earlier request does not answer the next', (type) => {
+  it.each(['tt', 'qq', 'oppo', 'vivo', 'xm', 'qh'])('on "%s" each request\'s own answer reaches its own screen, in any order', (type) => {
     const head = openScreen(ViewMgr.HeadView);
     const room = openScreen(ViewMgr.RoomView);
     const { calls } = fakePlatform(type);
     const endOf = (i: number) => calls[i]![1][type === 'qh' ? 1 : 0] as Fn;
     Util.loadRewardedVideoAd(4);
     Util.loadRewardedVideoAd(6);
+    endOf(1)(false);
+    expect([head, room]).toEqual([[], [['onAdsFail', []]]]);
     endOf(0)(true);
-    expect([head, room]).toEqual([[], []]);
+    endOf(0)(true);
     endOf(1)(true);
+    expect([head, room]).toEqual([[['onAdsSucc', []]], [['onAdsFail', []]]]);
+    expect(tips).toEqual(['未看完广告']);
+  });
+
+  it('on "vivo" a second request turned away at once does not drop the first one\'s watched video', () => {
+    const head = openScreen(ViewMgr.HeadView);
+    const { calls } = fakePlatform('vivo');
+    Util.loadRewardedVideoAd(4);
+    Util.loadRewardedVideoAd(4);
+    // the adapter turns the second away at once, as its 10 s guard does
+    (calls[1]![1][0] as Fn)(false);
+    (calls[0]![1][0] as Fn)(true);
+    expect(head).toEqual([['onAdsFail', []], ['onAdsSucc', []]]);
+  });
+
+  it('the game stays paused while an earlier request\'s video is still out, and resumes with the last answer', () => {
+    const order: string[] = [];
+    Global.onSwitchHideCallback = () => void order.push('pause');
+    Global.onSwitchShowCallback = () => void order.push('resume');
+    openScreen(ViewMgr.HeadView);
+    const { calls } = fakePlatform('vivo');
+    Util.loadRewardedVideoAd(4);
+    Util.loadRewardedVideoAd(4);
+    (calls[1]![1][0] as Fn)(false);
+    order.push('second answered');
+    (calls[0]![1][0] as Fn)(true);
+    (calls[0]![1][0] as Fn)(true);
+    expect(order).toEqual(['pause', 'pause', 'second answered', 'resume', 'resume']);
+  });
+
+  it.each(['wx', 'uc', 'bd', 'hw', 'android'])('on "%s", answering through the latest request, an overlap gets one answer', async (type) => {
+    const head = openScreen(ViewMgr.HeadView);
+    const room = openScreen(ViewMgr.RoomView);
+    const r = road(type);
+    r.start(4);
+    r.start(6);
+    await settle();
+    r.deliver(true);
+    r.deliver(true);
     expect([head, room]).toEqual([[], [['onAdsSucc', []]]]);
   });
 
@@ -413,14 +454,19 @@ describe('hosts without a video', () => {
     expect(calls).toEqual([]);
   });
 
-  it.each([4, 10, 22])('a build without adverts grants type %i at once and asks no host', (type) => {
+  it.each([10, 11, 22])('a build without adverts still asks the host for type %i: the dispatcher never tests noAds', (type) => {
     Global.noAds = true;
-    const pause = vi.fn();
-    Global.onSwitchHideCallback = pause;
-    const logs = [ViewMgr.HeadView, ViewMgr.LoginView].map((v) => openScreen(v));
-    const { calls } = fakePlatform('');
+    const { calls } = fakePlatform('tt');
     Util.loadRewardedVideoAd(type);
-    expect(logs.flat().map(([m]) => m)).toEqual([{ 4: 'onAdsSucc', 10: 'onStartSucc', 22: 'onWxTicketSucc' }[type]]);
-    expect([calls, tips, pause.mock.calls]).toEqual([[], [], []]);
+    expect(calls.map(([op]) => op)).toEqual(['loadRewardedVideoAd']);
+  });
+
+  it('a build without adverts on the desktop: the match-start video still starts the match, type 22 fails', () => {
+    Global.noAds = true;
+    const home = openScreen(ViewMgr.LoginView);
+    fakePlatform('');
+    Util.loadRewardedVideoAd(10);
+    Util.loadRewardedVideoAd(22);
+    expect(home.map(([m]) => m)).toEqual(['onStartSucc', 'onWxTicketFail']);
   });
 });

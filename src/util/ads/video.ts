@@ -1,6 +1,8 @@
 // Rewarded videos: one road for every request, and one dispatcher that hands the outcome to the
-// screen that asked, by reward type. Every request is answered once: the first outcome clears it,
-// and a late or repeated close event finds nothing waiting.
+// screen that asked, by reward type. Every request is answered once. On the hosts that answer each
+// request through its own callbacks, each answer goes to its own request, whatever came in between;
+// on the hosts that answer through the videos made at start, the answer takes the latest request.
+// A repeated answer, or one that no request waits for, is dropped.
 import { settings } from '../../GameSettings';
 import { Global } from '../Global';
 import { shellHandlers } from '../lifecycle';
@@ -106,22 +108,31 @@ function dispatch(isEnded: boolean, type: number, errTips: string): void {
   tip(errTips);
 }
 
+/** Requests whose own answer has come. */
+const answered = new WeakSet<VideoRequest>();
+
 /**
  * Takes an outcome: `req` names the request it answers (the hosts whose callbacks belong to one
- * request); without it the outcome answers whatever request is waiting.
+ * request), which is answered once, even after a newer request; without it the outcome answers
+ * whatever request is waiting.
  */
 function settle(req: VideoRequest | null, isEnded: boolean, type: number, errTips: string): void {
-  if (typeof Global.onSwitchShowCallback === 'function') Global.onSwitchShowCallback();
+  // the game resumes with every answer, but not while another request's video is still out
+  if (req) adsState.playing.delete(req);
+  if (adsState.playing.size === 0 && typeof Global.onSwitchShowCallback === 'function') Global.onSwitchShowCallback();
   if (!adsState.startLoadAds) {
     console.error('未开始loadRewardedVideoAd就收到回调');
     return;
   }
   const pending = adsState.pending;
-  if (!pending || (req && req !== pending)) {
+  const waiting = req ? !answered.has(req) : pending !== null;
+  if (!waiting) {
     console.log('adsCallback: no request waits for this outcome, dropped', type, isEnded);
     return;
   }
-  adsState.pending = null;
+  const target = req ?? pending!;
+  answered.add(target);
+  if (pending === target) adsState.pending = null;
   if (NativeBridge.hasShell()) adsState.adsType = null;
   dispatch(isEnded, type, errTips);
 }
@@ -188,16 +199,12 @@ export function loadRewardedVideoAd(type: number): void {
   adsState.startLoadAds = true;
   adsState.adsType = type;
   adsState.pending = req;
-  if (Global.noAds) {
-    // a build without adverts grants every reward at once
-    adsState.pending = null;
-    dispatch(true, type, NOT_WATCHED_TIP);
-    return;
-  }
+  // a build without adverts is the asking screens' business: each tests Global.noAds itself
   if (typeof Global.onSwitchHideCallback === 'function') Global.onSwitchHideCallback();
   const host = hostType();
   const ended = (isEnded: unknown) => settle(req, !!isEnded, type, NOT_WATCHED_TIP);
   if (host === 'qh') {
+    adsState.playing.add(req);
     platform.loadRewardedVideoAd(getAdsId(), ended, (text: unknown) => tip(text));
     return;
   }
@@ -212,6 +219,7 @@ export function loadRewardedVideoAd(type: number): void {
     case 'oppo':
     case 'vivo':
     case 'xm':
+      adsState.playing.add(req);
       platform.loadRewardedVideoAd(ended, (text: unknown) => tip(text));
       return;
     case 'uc':

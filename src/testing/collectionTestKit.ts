@@ -2,8 +2,8 @@
 // tips, switches and sounds, and a host whose rewarded video ends as the test says.
 import { vi } from 'vitest';
 import { Loader, scenePath, type ManualClock } from '../engine';
-import { fakePlatform, settle, type CallLog } from '../testing/fakes';
-import { recordScreen, startScreenTest, type ScreenRecord } from '../testing/screenTest';
+import { fakePlatform, settle, type CallLog } from './fakes';
+import { recordScreen, startScreenTest, type ScreenRecord } from './screenTest';
 import { Util } from '../util/Util';
 import { ViewMgr, type ScreenClass } from '../util/ViewMgr';
 

@@ -1,0 +1,134 @@
+// Keeps one client from holding the server's connections: a connection must bring a whole request within a
+// few seconds of opening or of its previous answer (slow headers and idle keep-alive alike), an answer must
+// be taken within a few seconds more, and the number of open connections is capped. At the cap a new
+// connection makes room by closing a waiting (not answering) connection of the address that holds the most,
+// the longest-waiting first, so a flood from one address pushes out its own connections before others'.
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+export interface ConnectionLimits {
+  /** Time a connection may take to send a whole request, from opening or from its previous answer. */
+  idleMs?: number;
+  /** Time from a request to the end of its answer (a reader that stops reading is cut off). */
+  requestMs?: number;
+  maxConnections?: number;
+  now?: () => number;
+  /** Period of the check of the two times; false for none (tests call `sweep`). */
+  sweepEveryMs?: number | false;
+}
+
+export interface ConnectionGuard {
+  /** Closes the connections that are past their time. */
+  sweep(): void;
+  /** Open connections by client address (tests). */
+  open(): Map<string, number>;
+  stop(): void;
+}
+
+interface Tracked {
+  address: string;
+  /** Requests received and not yet answered. */
+  active: number;
+  /** When the connection opened or last finished an answer, or when its current request came. */
+  since: number;
+}
+
+export const defaultConnectionLimits = { idleMs: 5000, requestMs: 10_000, maxConnections: 1000 } as const;
+
+export function guardConnections(server: Server, limits: ConnectionLimits = {}): ConnectionGuard {
+  const idleMs = limits.idleMs ?? defaultConnectionLimits.idleMs;
+  const requestMs = limits.requestMs ?? defaultConnectionLimits.requestMs;
+  const maxConnections = limits.maxConnections ?? defaultConnectionLimits.maxConnections;
+  const now = limits.now ?? Date.now;
+  const tracked = new Map<Socket, Tracked>();
+  const perAddress = new Map<string, Set<Socket>>();
+
+  // The runtime's own keep-alive close, at the same time, also tells keep-alive clients when to stop reusing.
+  server.keepAliveTimeout = idleMs;
+
+  function forget(socket: Socket): void {
+    const t = tracked.get(socket);
+    if (!t) return;
+    tracked.delete(socket);
+    const set = perAddress.get(t.address);
+    set?.delete(socket);
+    if (set && set.size === 0) perAddress.delete(t.address);
+  }
+
+  function makeRoom(): boolean {
+    let crowded: Set<Socket> | undefined;
+    for (const set of perAddress.values()) if (!crowded || set.size > crowded.size) crowded = set;
+    let oldest: Socket | undefined;
+    let oldestSince = Infinity;
+    for (const socket of crowded ?? []) {
+      const t = tracked.get(socket);
+      if (t && t.active === 0 && t.since < oldestSince) {
+        oldest = socket;
+        oldestSince = t.since;
+      }
+    }
+    if (!oldest) return false;
+    forget(oldest);
+    oldest.destroy();
+    return true;
+  }
+
+  function onConnection(socket: Socket): void {
+    if (tracked.size >= maxConnections && !makeRoom()) {
+      socket.destroy();
+      return;
+    }
+    const address = socket.remoteAddress ?? '';
+    tracked.set(socket, { address, active: 0, since: now() });
+    let set = perAddress.get(address);
+    if (!set) perAddress.set(address, (set = new Set()));
+    set.add(socket);
+    socket.once('close', () => forget(socket));
+  }
+
+  function onRequest(req: { socket: Socket }, res: { once(event: 'close', fn: () => void): unknown }): void {
+    const t = tracked.get(req.socket);
+    if (!t) return;
+    t.active += 1;
+    t.since = now();
+    let done = false;
+    res.once('close', () => {
+      if (done) return;
+      done = true;
+      t.active -= 1;
+      if (t.active === 0) t.since = now();
+    });
+  }
+
+  function sweep(): void {
+    const at = now();
+    for (const [socket, t] of [...tracked]) {
+      if (at - t.since > (t.active ? requestMs : idleMs)) {
+        forget(socket);
+        socket.destroy();
+      }
+    }
+  }
+
+  // A connection taken over by another protocol is no longer a request-answer exchange.
+  const onUpgrade = (req: { socket: Socket }) => forget(req.socket);
+
+  server.on('connection', onConnection);
+  server.on('request', onRequest);
+  server.on('upgrade', onUpgrade);
+  const timer = limits.sweepEveryMs === false ? undefined : setInterval(sweep, limits.sweepEveryMs ?? 1000);
+  timer?.unref();
+  const stop = () => {
+    if (timer) clearInterval(timer);
+    server.off('connection', onConnection);
+    server.off('request', onRequest);
+    server.off('upgrade', onUpgrade);
+  };
+  server.once('close', stop);
+
+  return {
+    sweep,
+    open: () => new Map([...perAddress].map(([address, set]) => [address, set.size])),
+    stop,
+  };
+}

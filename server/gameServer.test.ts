@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GameServer, type Answer, type GameServerOptions } from './gameServer.ts';
+
+// The game server itself, with its clock in the test's hands. Each player is one page of the game: it
+// numbers its requests from 1, and a reload starts that numbering again (a new run).
+
+let clock: number;
+let server: GameServer;
+
+function start(options: GameServerOptions = {}): void {
+  server = new GameServer({ now: () => clock, ...options });
+}
+
+beforeEach(() => {
+  clock = Date.UTC(2024, 4, 10, 4, 0, 0);
+  start();
+});
+
+class Page {
+  private c = 0;
+  constructor(
+    readonly account: string,
+    readonly client = '127.0.0.1',
+  ) {}
+
+  /** Takes the next counter value, as the game does when it sends a request. */
+  next(): number {
+    return ++this.c;
+  }
+
+  /** Sends one action with the counter given (default: the next one), as the game builds the address. */
+  send(action: string, params: Record<string, string | number> = {}, c = this.next()): Answer {
+    const q = new URLSearchParams({ action: `tanvoli_${action}`, account: this.account });
+    for (const [k, v] of Object.entries(params)) q.append(k, String(v));
+    q.append('c', String(c));
+    return server.handle(q, this.client);
+  }
+
+  login(): Answer {
+    return this.send('login', { nickname: this.account, avatar: 'login/head.jpg' });
+  }
+
+  /** The page is loaded again: its counter restarts and it logs in anew. */
+  reload(): void {
+    this.c = 0;
+    this.login();
+  }
+
+  enterPool(c = this.next()): Answer {
+    return this.send('update_pk', { head: 0, state: 1 }, c);
+  }
+
+  leavePool(c = this.next()): Answer {
+    return this.send('update_pk', { head: 0, state: 0 }, c);
+  }
+
+  clear(c = this.next()): Answer {
+    return this.send('clear_account_room', {}, c);
+  }
+
+  query(): Answer {
+    return this.send('query_roomid');
+  }
+}
+
+function players(...names: string[]): Page[] {
+  return names.map((name) => {
+    const p = new Page(name);
+    p.login();
+    return p;
+  });
+}
+
+/** Pairs the two pages through the pool and plays a match that `a` wins, then both go home. */
+function playPairedMatch(a: Page, b: Page): void {
+  a.clear();
+  b.clear();
+  a.enterPool();
+  b.enterPool();
+  expect(a.query()).toMatchObject({ errcode: 0, account: b.account });
+  b.query();
+  a.send('game_win');
+  a.clear();
+  b.clear();
+}
+
+describe('a room clear sent just before an entry and arriving after it', () => {
+  it('leaves the player in the pool, so the next player pairs with it', () => {
+    const [a, b] = players('a', 'b');
+    const clearC = a.next();
+    a.enterPool();
+    a.clear(clearC);
+    clock += 2000;
+    b.clear();
+    b.enterPool();
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+  });
+
+  it('leaves a pairing made on that entry standing', () => {
+    const [a, b, c] = players('a', 'b', 'c');
+    b.enterPool();
+    const clearC = a.next();
+    a.enterPool();
+    a.clear(clearC);
+    c.enterPool();
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+    expect(c.query().errcode).not.toBe(0);
+  });
+
+  it('leaves a friend room created on that tap open for the friend', () => {
+    const [owner, guest] = players('owner', 'guest');
+    const clearC = owner.next();
+    const made = owner.send('create_room', { head: 0, passwd: '' });
+    owner.clear(clearC);
+    expect(owner.query()).toEqual({ errcode: -4, roomid: made.roomid, passwd: '' });
+    expect(guest.send('enter_room', { head: 0, roomid: made.roomid as number, passwd: '' })).toMatchObject({ errcode: 0, owner: 'owner' });
+  });
+
+  it('still takes the player out when it was sent after the entry', () => {
+    const [a, b] = players('a', 'b');
+    a.enterPool();
+    a.clear();
+    b.enterPool();
+    expect(b.query().errcode).not.toBe(0);
+    expect(a.query().errcode).not.toBe(0);
+  });
+});
+
+describe('a new run of the page, whose counter starts again at 1', () => {
+  it.each([
+    ['left the pool', (p: Page) => p.leavePool()],
+    ['closed the matching screen and went home', (p: Page) => (p.leavePool(), p.clear())],
+    ['was still waiting in the pool', () => {}],
+  ])('enters the pool with the same request as the run before, which %s', (_case, before) => {
+    const [a, b] = players('a', 'b');
+    a.clear();
+    a.enterPool();
+    clock += 3000;
+    before(a);
+    clock += 1000;
+    a.reload();
+    a.clear();
+    a.enterPool();
+    clock += 8000;
+    b.enterPool();
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+  });
+
+  it('keeps the pairing of the old entry when its first query overtakes its entry and shows that pairing', () => {
+    const [a, b] = players('a', 'b');
+    for (let i = 0; i < 20; i++) a.next();
+    a.enterPool();
+    a.reload();
+    b.enterPool();
+    const entry = a.next();
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+    a.enterPool(entry);
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+  });
+
+  it('gets the points of a win sent with the counter that the run before has just used', () => {
+    const [a, b] = players('a', 'b');
+    playPairedMatch(a, b);
+    a.reload();
+    playPairedMatch(a, b);
+    expect(a.login().score).toBe(20);
+  });
+
+  it('is not handed again the props that the run before has already been told of', () => {
+    const [a, b] = players('a', 'b');
+    a.send('qq_enter_room', { head: 0, roomid: 'qqR-1' });
+    b.send('qq_enter_room', { head: 0, roomid: 'qqR-1' });
+    b.send('do_prop', { roomid: 'qqR-1', prop: 2 });
+    expect(a.send('check_prop', { roomid: 'qqR-1' }, 9)).toMatchObject({ errcode: 0, prop2: 1 });
+    a.reload();
+    a.send('qq_enter_room', { head: 0, roomid: 'qqR-1' });
+    expect(a.send('check_prop', { roomid: 'qqR-1' }, 9)).toMatchObject({ errcode: 0, prop2: 0 });
+  });
+});
+
+describe('retries within one run', () => {
+  it('a repeated entry does not undo the pairing it made', () => {
+    const [a, b] = players('a', 'b');
+    b.enterPool();
+    const entry = a.next();
+    a.enterPool(entry);
+    clock += 1000;
+    a.enterPool(entry);
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+  });
+
+  it('a repeated win, prop use or prop check counts once', () => {
+    const [a, b] = players('a', 'b');
+    a.enterPool();
+    b.enterPool();
+    const roomid = a.query().roomid as number;
+    b.query();
+    const use = a.next();
+    a.send('do_prop', { roomid, prop: 1 }, use);
+    a.send('do_prop', { roomid, prop: 1 }, use);
+    const check = b.next();
+    expect(b.send('check_prop', { roomid }, check)).toMatchObject({ prop1: 1 });
+    expect(b.send('check_prop', { roomid }, check)).toMatchObject({ prop1: 1 });
+    expect(b.send('check_prop', { roomid })).toMatchObject({ prop1: 0 });
+    const win = a.next();
+    expect(a.send('game_win', {}, win)).toMatchObject({ score: 10 });
+    expect(a.send('game_win', {}, win)).toMatchObject({ score: 10 });
+  });
+
+  it('a pool leave sent before a newer entry and arriving after it does not take the player out', () => {
+    const [a, b] = players('a', 'b');
+    const leave = a.next();
+    a.enterPool();
+    a.leavePool(leave);
+    b.enterPool();
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+  });
+});
+
+describe('new accounts', () => {
+  it('are rationed per client address, and known accounts are never refused', () => {
+    start({ newAccountBurst: 3, newAccountsPerSecond: 1 });
+    const known = ['k1', 'k2', 'k3'].map((name) => new Page(name, '10.0.0.1'));
+    for (const p of known) expect(p.login().errcode).toBe(0);
+    const junk = new Page('junk1', '10.0.0.1');
+    expect(junk.login()).toMatchObject({ errcode: 5 });
+    expect(junk.enterPool().errcode).toBe(5);
+    expect(new Page('fresh', '10.0.0.2').login().errcode).toBe(0);
+    for (const p of known) {
+      expect(p.login().errcode).toBe(0);
+      expect(p.send('game_win').errcode).toBe(0);
+    }
+    clock += 1000;
+    expect(junk.login().errcode).toBe(0);
+    expect(new Page('junk2', '10.0.0.1').login().errcode).toBe(5);
+  });
+
+  it('stop at the account limit without dropping any account', () => {
+    start({ maxAccounts: 5 });
+    const made = ['a', 'b', 'c', 'd', 'e'].map((name, i) => new Page(name, `10.0.1.${i}`));
+    for (const p of made) expect(p.login().errcode).toBe(0);
+    expect(new Page('f', '10.0.2.1').login()).toMatchObject({ errcode: 5 });
+    expect(server.stats().accounts).toBe(5);
+    for (const p of made) expect(p.send('game_win')).toMatchObject({ errcode: 0, score: 10 });
+  });
+});

@@ -1,0 +1,139 @@
+// The frame of a quick-game adapter test over the stand-in host, and the cases that the OPPO, vivo
+// and Xiaomi adapters answer alike. A test file names its host and adapter once, and calls the
+// shared cases with the few ways its host differs; what only one host does stays in its own file.
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import type { ManualClock } from '../engine';
+import { Util } from '../util/Util';
+import { ViewMgr } from '../util/ViewMgr';
+import { advance, settle } from './fakes';
+import {
+  endAdapterTest,
+  expectNoFaults,
+  fail,
+  installQg,
+  ok,
+  openRewardScreen,
+  requestRewardedVideo,
+  startAdapterTest,
+  type AdapterTest,
+  type HostName,
+  type HostOptions,
+  type QgHost,
+} from './qgHost';
+
+/** What a test of the suite works with; the fields hold the running test's values. */
+export interface AdapterSuite<P> extends AdapterTest {
+  host: QgHost;
+  adapter: P;
+  /** Puts a fresh host in place of the test's own (another version, calls missing), the adapter's module state reset first. */
+  setUp(options?: HostOptions): QgHost;
+}
+
+export interface AdapterSpec<P> {
+  host: HostName;
+  /** The host every test starts with. */
+  options: HostOptions;
+  /** The adapter's module state back to start of run. */
+  reset: () => void;
+  make: () => P;
+}
+
+/**
+ * Registers the set-up of every test in the file: the adapter test started, the host installed and
+ * a new adapter as the game's `platform`; after each test, no call the host does not take, and
+ * everything undone.
+ */
+export function adapterSuite<P>(spec: AdapterSpec<P>): AdapterSuite<P> {
+  const t = {
+    setUp(options: HostOptions = {}): QgHost {
+      spec.reset();
+      t.host = installQg(spec.host, { ...spec.options, ...options });
+      return t.host;
+    },
+  } as AdapterSuite<P>;
+  beforeEach(() => {
+    Object.assign(t, startAdapterTest());
+    t.setUp();
+    t.adapter = spec.make();
+    globalThis.platform = t.adapter as never;
+  });
+  afterEach(() => {
+    expectNoFaults(t.host);
+    endAdapterTest(spec.reset);
+  });
+  return t;
+}
+
+/** Runs a login to its end, the endpoint's retries a second apart included; gives its result, undefined while it is open. */
+export async function loginToEnd(clock: ManualClock, login: Promise<unknown>): Promise<unknown> {
+  let result: unknown;
+  void login.then((r) => (result = r));
+  for (let i = 0; i < 3; i++) {
+    await settle();
+    advance(clock, 1000);
+  }
+  await settle();
+  return result;
+}
+
+/** Where a host's rewarded video differs from the others in the shared cases. */
+export interface VideoDifferences {
+  /** The adapter destroys a video whose show the host refused. */
+  destroysRefusedVideo?: boolean;
+  /** The adapter turns down a second request within 10 s, so two screens asking at once is a case of its own. */
+  tenSecondGuard?: boolean;
+}
+
+/** The rewarded-video cases every adapter answers alike; called inside the describe whose tests have the videos made. */
+export function rewardedVideoCases(t: AdapterSuite<unknown>, differences: VideoDifferences = {}): void {
+  it('a host that cannot make the video ends the request at once as not watched', () => {
+    t.setUp({ without: ['createRewardedVideoAd'] });
+    const log = requestRewardedVideo();
+    expect(log).toEqual(['fail']);
+    expect(t.tips).toEqual(['未看完广告']);
+  });
+
+  it.each([
+    ['without', false],
+    ['followed by', true],
+  ])('a show the host refuses, %s an error, ends the request once as not watched', async (_name, errorAfter) => {
+    t.host.plans.video = 'refuseShow';
+    t.host.errorAfterRefusedShow = errorAfter;
+    const log = requestRewardedVideo();
+    await settle();
+    expect(log).toEqual(['fail']);
+    if (differences.destroysRefusedVideo) expect(t.host.last('video').destroyed).toBe(true);
+  });
+
+  if (!differences.tenSecondGuard) {
+    it('overlapping requests of two screens each reach their own screen once', async () => {
+      const head = openRewardScreen(ViewMgr.HeadView);
+      const room = openRewardScreen(ViewMgr.RoomView);
+      Util.loadRewardedVideoAd(4);
+      Util.loadRewardedVideoAd(6);
+      await settle();
+      t.host.last('video').playerCloses({ isEnded: true });
+      expect([head, room]).toEqual([['fail'], ['succ']]);
+    });
+  }
+}
+
+/** The host calls of a home-screen shortcut: the check whether it is there, and the install. */
+export interface ShortcutCalls {
+  check: string;
+  install: string;
+}
+
+/** The shortcut check: a host answering that it is missing has it installed, once; any other answer installs nothing. */
+export function shortcutCases(t: AdapterSuite<{ checkShortcut(): void }>, calls: ShortcutCalls): void {
+  it.each([
+    [ok(false), 1],
+    [ok(true), 0],
+    [fail(), 0],
+  ])('shortcut check answered %j installs %i times', async (answer, installs) => {
+    t.host.answers[calls.check] = answer;
+    t.adapter.checkShortcut();
+    await settle();
+    expect(t.host.called(calls.install)).toHaveLength(installs);
+  });
+}
