@@ -1,4 +1,6 @@
-import { Application, Container, Ticker } from 'pixi.js';
+import { Application, Container, Ticker, type Renderer } from 'pixi.js';
+import { useBakeRenderer } from './bake';
+import { cullBeforeRender } from './clip';
 import { now } from './clock';
 import { Timer } from './timer';
 import { Tween } from './tween';
@@ -59,11 +61,22 @@ export class Engine {
         height: options.height,
       })
       .then(() => {
-        app.stage.addChild(Engine.stage.root);
+        Engine.adopt(app);
         (options.parent ?? document.body).appendChild(app.canvas);
         Engine.stage.attach(app);
         Engine.startLoop(app);
       });
+  }
+
+  /**
+   * Draws the stage with a renderer that is already up, without the engine's own frame loop (the
+   * frame benchmark steps and draws frames itself).
+   */
+  static adopt(app: Application): void {
+    Engine.app = app;
+    useBakeRenderer(app.renderer as Renderer);
+    cullBeforeRender(app.renderer as Renderer);
+    app.stage.addChild(Engine.stage.root);
   }
 
   /** Runs fn every frame, before timers and tweens; returns a remover. */
@@ -72,6 +85,10 @@ export class Engine {
     return () => {
       Engine.frameHandlers = Engine.frameHandlers.filter((h) => h !== fn);
     };
+  }
+
+  static get frameHandlerCount(): number {
+    return Engine.frameHandlers.length;
   }
 
   /** One frame of play: frame handlers, timers, tweens. Tests call it through step(). */

@@ -7,6 +7,8 @@ export * from './tween';
 export * from './stage';
 export * from './loader';
 export * from './ui';
+export { bakedCount } from './bake';
+export { clipCount, culledCount } from './clip';
 export * from './list';
 export * from './tab';
 export * from './scene';

@@ -1,4 +1,8 @@
-import type { Container } from 'pixi.js';
+import { TexturePool, type Container } from 'pixi.js';
+import { bakedCount } from './bake';
+import { clipCount } from './clip';
+import { Loader } from './loader';
+import { Tween } from './tween';
 import { Engine } from './Engine';
 import { Button, Image, Label, Node } from './ui';
 
@@ -53,4 +57,71 @@ export function describeControls(root: Container): ControlInfo[] {
   };
   walk(root);
   return out;
+}
+
+/** The node that a tap at page point (x, y) reaches first, as the renderer's hit test finds it. */
+export function nodeAt(x: number, y: number): Container | null {
+  const app = Engine.app;
+  const boundary = (app?.renderer as { events?: { rootBoundary: HitBoundary } } | undefined)?.events?.rootBoundary;
+  if (!app || !boundary) return null;
+  // the renderer learns its root at the first pointer event
+  boundary.rootTarget ??= app.stage;
+  const rect = Engine.stage.canvasRect;
+  return boundary.hitTest(x - rect.x, y - rect.y);
+}
+
+interface HitBoundary {
+  rootTarget: Container | null;
+  hitTest(x: number, y: number): Container | null;
+}
+
+export interface LiveCounts {
+  /** Display objects on the stage. */
+  nodes: number;
+  /** Event listeners on those objects. */
+  listeners: number;
+  /** Textures on the GPU that something uses, and the idle ones the renderer's pool keeps for reuse. */
+  gpuTextures: number;
+  pooledTextures: number;
+  /** Pictures in the loader's cache, and released ones waiting for their last node. */
+  cachedPictures: number;
+  releasedPictures: number;
+  /** Clipped copies of pictures, and clipping nodes. */
+  baked: number;
+  clips: number;
+  /** Engine frame handlers, timers and tweens. */
+  frameHandlers: number;
+  timers: number;
+  tweens: number;
+}
+
+/** What is alive in the engine: for checks that a long run leaks nothing. */
+export function liveCounts(): LiveCounts {
+  let nodes = 0;
+  let listeners = 0;
+  const walk = (n: Container) => {
+    nodes++;
+    for (const name of n.eventNames()) listeners += n.listenerCount(name);
+    for (const c of n.children) walk(c);
+  };
+  const root = Engine.app?.stage ?? Engine.root;
+  walk(root);
+  const managed = (Engine.app?.renderer as { texture?: { managedTextures?: unknown[] } } | undefined)?.texture?.managedTextures ?? [];
+  const buckets = (TexturePool as unknown as { _buckets?: Map<unknown, unknown[]> })._buckets;
+  let pooled = 0;
+  for (const list of buckets?.values() ?? []) pooled += list.length;
+  return {
+    nodes,
+    listeners,
+    // the renderer leaves a freed texture's slot empty
+    gpuTextures: managed.filter(Boolean).length - pooled,
+    pooledTextures: pooled,
+    cachedPictures: Loader.pictureCount,
+    releasedPictures: Loader.releasedCount,
+    baked: bakedCount(),
+    clips: clipCount(),
+    frameHandlers: Engine.frameHandlerCount,
+    timers: Engine.timer.count,
+    tweens: Tween.count,
+  };
 }

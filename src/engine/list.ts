@@ -1,4 +1,4 @@
-import { FederatedPointerEvent, Graphics } from 'pixi.js';
+import { FederatedPointerEvent } from 'pixi.js';
 import { Node } from './ui';
 
 export type CellFactory = () => Node;
@@ -20,15 +20,14 @@ export class List extends Node {
   private cellH = 0;
   private scroll = 0;
   private readonly content = new Node();
-  private readonly clip = new Graphics();
   private dragY: number | null = null;
   private dragStart = 0;
 
   constructor() {
     super();
     this.content.label = 'content';
-    this.addChild(this.content, this.clip);
-    this.content.mask = this.clip;
+    this.addChild(this.content);
+    this.clipContent = true;
     this.mouseThrough = false;
     this.on('pointerdown', (e: FederatedPointerEvent) => {
       this.dragY = e.global.y;
@@ -122,8 +121,7 @@ export class List extends Node {
   }
 
   protected override onBoxChanged(): void {
-    if (!this.clip) return;
-    this.clip.clear().rect(0, 0, this.boxW, this.boxH).fill(0xffffff);
+    if (!this.content) return;
     this.refresh();
   }
 

@@ -145,6 +145,11 @@ export class Loader {
     Loader.cache.delete(url);
   }
 
+  /** Pictures in the cache (atlas frames included). */
+  static get pictureCount(): number {
+    return Loader.textures.size;
+  }
+
   /** Pictures released from the cache and waiting for their last node to go. */
   static get releasedCount(): number {
     return Loader.released.size;

@@ -45,6 +45,11 @@ export class Timer {
     return this.add(frames, caller, fn, args, true, true, coverBefore);
   }
 
+  /** How many timers wait to run. */
+  get count(): number {
+    return this.entries.length;
+  }
+
   clear(caller: unknown, fn: Callback): void {
     for (const e of this.entries) if (e.caller === caller && e.fn === fn) e.removed = true;
   }

@@ -77,6 +77,13 @@ export class Tween {
   }
 
   /** Stops every tween running on target, without completing it. */
+  /** How many tweens run (or wait to start). */
+  static get count(): number {
+    let n = 0;
+    for (const set of Tween.byTarget.values()) n += set.size;
+    return n;
+  }
+
   static clearAll(target: object): void {
     const set = Tween.byTarget.get(target);
     if (!set) return;

@@ -11,6 +11,8 @@ import {
   type TextStyleAlign,
 } from 'pixi.js';
 import { Loader } from './loader';
+import { bakeMasked, renderResolution } from './bake';
+import { setClip } from './clip';
 import { wrapText } from './wrap';
 
 export const FONT_FAMILY = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Noto Sans SC', 'sans-serif'];
@@ -102,6 +104,46 @@ export class Node extends Container {
     else this.disableRenderGroup();
   }
 
+  private clipping = false;
+
+  /**
+   * True clips what the node's children draw to its own box (a window onto a scrolled field, a
+   * list), by the renderer's scissor rectangle rather than a stencil mask; the box also bounds the
+   * node's measured size and its hit test. The children of a scroll layer directly inside it that
+   * lie wholly outside the box are not drawn at all.
+   */
+  get clipContent(): boolean {
+    return this.clipping;
+  }
+  set clipContent(v: boolean) {
+    this.clipping = v;
+    setClip(this, v ? { x: 0, y: 0, width: this.boxW, height: this.boxH } : null);
+  }
+
+  /**
+   * True draws the node's subtree once into a texture and from then on shows only that picture (a
+   * finished screen lying still under a dialog): one picture a frame, whatever the subtree holds.
+   * Changes beneath a frozen node are not shown until it is thawed (false).
+   */
+  get frozen(): boolean {
+    return this.isCachedAsTexture;
+  }
+  set frozen(v: boolean) {
+    if (v === this.frozen) return;
+    if (!v) {
+      this.cacheAsTexture(false);
+      return;
+    }
+    // one texel to a pixel of the canvas, as the node is drawn now
+    const m = this.worldTransform;
+    this.cacheAsTexture({ resolution: Math.hypot(m.a, m.b) * renderResolution(), antialias: false });
+  }
+
+  override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    if (this.clipping) setClip(this, null);
+    super.destroy(options);
+  }
+
   /** False makes the node's whole box catch taps, so nothing below it receives them. */
   get mouseThrough(): boolean {
     return this.through;
@@ -160,6 +202,7 @@ export class Node extends Container {
     this.boxH = h;
     this.pivot.set(w * this.ax, h * this.ay);
     this.updateHit();
+    if (this.clipping) setClip(this, { x: 0, y: 0, width: w, height: h });
     this.onBoxChanged();
   }
 
@@ -181,11 +224,19 @@ export class Node extends Container {
 export class Box extends Node {}
 
 // A picture: a skin path (an atlas frame or a single picture) drawn to the node's box,
-// nine-sliced when sizeGrid "top,right,bottom,left" is set.
+// nine-sliced when sizeGrid "top,right,bottom,left" is set, and clipped by the alpha of a mask
+// picture when maskSkin is set.
 export class Image extends Node {
   private sprite: Sprite | NineSliceSprite | null = null;
   private skinPath = '';
   private grid: number[] | null = null;
+  private maskPath = '';
+  /** The picture as loaded, before any clipping. */
+  private source: Texture | null = null;
+  /** The clipped copy this node owns and frees. */
+  private baked: Texture | null = null;
+  /** The mask drawn every frame where no copy could be made (no renderer yet). */
+  private liveClip: Sprite | null = null;
 
   constructor(skin = '') {
     super();
@@ -213,13 +264,32 @@ export class Image extends Node {
     }
   }
 
+  /**
+   * A picture whose alpha clips this one (an avatar's circle). Both are drawn once into a texture of
+   * the node's own when both have loaded, so no mask is drawn frame after frame; until the mask has
+   * loaded the picture shows nothing.
+   */
+  get maskSkin(): string {
+    return this.maskPath;
+  }
+  set maskSkin(path: string) {
+    if (path === this.maskPath) return;
+    this.maskPath = path;
+    if (path && !Loader.getTexture(path)) {
+      Loader.load(path, () => {
+        if (!this.destroyed && this.maskPath === path) this.setTexture(this.source);
+      });
+    }
+    this.setTexture(this.source);
+  }
+
   get sizeGrid(): string {
     return this.grid ? this.grid.join(',') : '';
   }
   set sizeGrid(v: string) {
     const parts = v ? v.split(',').map((n) => Number(n.trim()) || 0) : [];
     this.grid = parts.length >= 4 ? parts.slice(0, 4) : null;
-    this.setTexture(this.sprite ? this.sprite.texture : null);
+    this.setTexture(this.source);
   }
 
   get texture(): Texture | null {
@@ -230,37 +300,68 @@ export class Image extends Node {
     this.setTexture(tex);
   }
 
+  override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    this.freeBaked();
+    super.destroy(options);
+  }
+
   private setTexture(tex: Texture | null): void {
+    this.source = tex;
     if (this.sprite) {
       this.removeChild(this.sprite);
       this.sprite.destroy();
       this.sprite = null;
     }
+    this.liveClip?.destroy();
+    this.liveClip = null;
+    this.freeBaked();
     if (!tex) return;
+    this.setNaturalSize(tex.width, tex.height);
+    let shown: Texture | null = tex;
+    let liveMask: Texture | null = null;
+    if (this.maskPath) {
+      const mask = Loader.getTexture(this.maskPath);
+      // until the mask has loaded the picture shows nothing
+      if (!mask) return;
+      this.baked = bakeMasked(tex, mask, this.boxW > 0 ? this.boxW : tex.width, this.boxH > 0 ? this.boxH : tex.height);
+      // without a renderer to draw the copy with, the mask is drawn with the picture every frame
+      if (this.baked) shown = this.baked;
+      else liveMask = mask;
+    }
     if (this.grid) {
       const [t, r, b, l] = this.grid as [number, number, number, number];
-      this.sprite = new NineSliceSprite({ texture: tex, leftWidth: l, topHeight: t, rightWidth: r, bottomHeight: b });
+      this.sprite = new NineSliceSprite({ texture: shown, leftWidth: l, topHeight: t, rightWidth: r, bottomHeight: b });
     } else {
-      this.sprite = new Sprite(tex);
+      this.sprite = new Sprite(shown);
     }
     this.addChildAt(this.sprite, 0);
-    this.setNaturalSize(tex.width, tex.height);
+    if (liveMask) {
+      this.liveClip = new Sprite(liveMask);
+      this.addChildAt(this.liveClip, 1);
+      this.sprite.mask = this.liveClip;
+    }
     this.fit();
   }
 
+  private freeBaked(): void {
+    this.baked?.destroy(true);
+    this.baked = null;
+  }
+
   protected override onBoxChanged(): void {
-    this.fit();
+    // a clipped copy is made at the node's size
+    if (this.baked && this.source) this.setTexture(this.source);
+    else this.fit();
   }
 
   private fit(): void {
     const s = this.sprite;
     if (!s) return;
-    if (s instanceof NineSliceSprite) {
-      s.width = this.boxW;
-      s.height = this.boxH;
-    } else {
-      s.width = this.boxW;
-      s.height = this.boxH;
+    s.width = this.boxW;
+    s.height = this.boxH;
+    if (this.liveClip) {
+      this.liveClip.width = this.boxW;
+      this.liveClip.height = this.boxH;
     }
   }
 }

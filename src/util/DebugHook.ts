@@ -1,4 +1,4 @@
-import { describeControls, Engine, type ControlInfo } from '../engine';
+import { describeControls, Engine, liveCounts, nodeAt, type ControlInfo } from '../engine';
 import { Global } from './Global';
 import { ViewMgr } from './ViewMgr';
 
@@ -54,17 +54,23 @@ export function describeScreens(): ScreenInfo[] {
 
 /** Counters for long runs: frames the screens have stepped, textures on the GPU, display objects on the stage. */
 export function describeStats(): { frames: number; textures: number; nodes: number } {
-  const app = Engine.app;
-  const renderer = app?.renderer as { texture?: { managedTextures?: readonly unknown[] } } | undefined;
-  let nodes = 0;
-  const walk = (node: { children?: readonly unknown[] }) => {
-    nodes++;
-    for (const child of node.children ?? []) walk(child as { children?: readonly unknown[] });
-  };
-  walk(app?.stage ?? Engine.root);
-  // the renderer keeps a freed texture's slot empty until its next sweep
-  const textures = (renderer?.texture?.managedTextures ?? []).filter((t) => t != null).length;
-  return { frames: ViewMgr.frameCount, textures, nodes };
+  const c = liveCounts();
+  return { frames: ViewMgr.frameCount, textures: c.gpuTextures + c.pooledTextures, nodes: c.nodes };
+}
+
+/**
+ * The named control that a tap at page point (x, y) reaches, with its screen's name, or null: what a
+ * player's tap there would hit, overlays and masks included.
+ */
+export function controlAt(x: number, y: number): { screen: string; control: string } | null {
+  let node = nodeAt(x, y);
+  let control = '';
+  for (; node; node = node.parent) {
+    if (!control && node.label) control = node.label;
+    const screen = [...ViewMgr.views.values()].find((v) => v === node);
+    if (screen) return { screen: screen.getName(), control };
+  }
+  return null;
 }
 
 // Debug builds only: lets browser tests read what is drawn and find controls to click.
@@ -74,5 +80,7 @@ export function installDebugHook(): void {
     registered: () => Object.keys(ViewMgr.classes),
     board: describeBoard,
     stats: describeStats,
+    controlAt,
+    counts: liveCounts,
   };
 }

@@ -2,7 +2,6 @@ import {
   Ease,
   Engine,
   Loader,
-  MaskNode,
   Tween,
   findNode,
   now,
@@ -277,14 +276,9 @@ export class GameView extends TwoCardView {
 
   // ---- the board
 
-  /** Only the window shows the tall field. */
+  /** Only the window shows the tall field; pieces outside it are not drawn. */
   private clipBoard(): void {
-    const clip = new MaskNode(0xffffff, 1);
-    clip.width = this.itemsTopBox.width;
-    clip.height = this.itemsTopBox.height;
-    clip.eventMode = 'none';
-    this.itemsTopBox.addChild(clip);
-    this.itemsTopBox.mask = clip;
+    this.itemsTopBox.clipContent = true;
   }
 
   private layoutBoard(): void {
@@ -605,6 +599,8 @@ export class GameView extends TwoCardView {
   // ---- the per-frame step: sprites, wrong mark, opponent, clock, warning, hint hand
 
   update(): void {
+    // the finished match under its result screen is a still picture
+    if (this.frozen) return;
     for (let i = this.cheats.length - 1; i >= 0; i--) {
       const sprite = this.cheats[i]!;
       if (sprite.update()) continue;
@@ -835,6 +831,7 @@ export class GameView extends TwoCardView {
     Util.saveGameData();
     Engine.timer.once(RESULT_DELAY_MS, this, () => {
       if (!this.loaded) return;
+      this.freezeUnderResult();
       if (this.isFriendRoom()) ViewMgr.switch(ViewMgr.AccountFriendView, true);
       else ViewMgr.switch(ViewMgr.AccountWinView);
     });
@@ -850,11 +847,21 @@ export class GameView extends TwoCardView {
     Util.saveGameData();
     Engine.timer.once(RESULT_DELAY_MS, this, () => {
       if (!this.loaded) return;
+      this.freezeUnderResult();
       if (this.isFriendRoom()) ViewMgr.switch(ViewMgr.AccountFriendView, false);
       else ViewMgr.switch(ViewMgr.AccountLoseView);
       if (higher) ViewMgr.showFloatTips('对方分数更高');
     });
     this.endLog(2);
+  }
+
+  /**
+   * The result screen opens over the finished match, which stays in view behind it: drawn once into
+   * a picture, and its per-frame step stops.
+   */
+  private freezeUnderResult(): void {
+    this.handAni?.stop();
+    this.frozen = true;
   }
 
   // ---- screen recording (ByteDance)

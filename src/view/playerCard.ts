@@ -1,11 +1,10 @@
 // A player's card on the match, matching and friend-room result screens: the avatar frame, the avatar
-// inside the frame's mask, and the name; and the two cards of a two-player screen.
-import { Image, Loader, type Box, type Label, type Node } from '../engine';
+// clipped by the frame's mask, and the name; and the two cards of a two-player screen.
+import { Image, type Box, type Label, type Node } from '../engine';
 import { resetHead } from '../util/rank';
 import { BaseView } from './BaseView';
 
 export const AVATAR_SIZE = 205;
-const MASK_LABEL = 'headMask';
 
 export interface PlayerCard {
   /** The frame picture. */
@@ -29,27 +28,13 @@ export function maskedPicture(path: string, frameId: number, size = AVATAR_SIZE)
 }
 
 /**
- * Masks a picture by the mask picture of frame `frameId`, size × size; a mask put on it before
- * (a reused list cell) is dropped. The renderer masks by a picture's own sprite (its alpha), which
- * an Image holds as its first child.
+ * Clips a picture by the mask picture of frame `frameId` (drawn once into the picture's own texture,
+ * not masked frame after frame); a reused list cell takes the new frame's mask.
  */
 export function maskByFrame(picture: Image, frameId: number, size: number): void {
-  for (const old of picture.children.filter((c) => c.label === MASK_LABEL)) {
-    old.removeFromParent();
-    old.destroy({ children: true });
-  }
-  picture.mask = null;
-  const maskPath = 'login/headMask' + frameId + '.png';
-  const mask = new Image(maskPath);
-  mask.label = MASK_LABEL;
-  mask.width = size;
-  mask.height = size;
-  picture.addChild(mask);
-  const apply = () => {
-    if (!picture.destroyed && !mask.destroyed && mask.texture) picture.mask = mask.children[0] ?? null;
-  };
-  if (mask.texture) apply();
-  else Loader.load(maskPath, apply);
+  picture.width = size;
+  picture.height = size;
+  picture.maskSkin = 'login/headMask' + frameId + '.png';
 }
 
 /** Draws one side's card; every call adds one more avatar picture to the holder. */
@@ -65,7 +50,7 @@ export function updateInfo(card: PlayerCard, frameId: number, avatar: string, na
 /** Removes the avatar pictures that updateInfo added (a screen's destroyView). */
 export function clearCard(card: PlayerCard): void {
   for (const child of [...card.holder.children]) {
-    if (child instanceof Image && child.mask) {
+    if (child instanceof Image && child.maskSkin) {
       child.removeFromParent();
       child.destroy({ children: true });
     }
