@@ -1,6 +1,7 @@
 // Playing whole matches in one page with real clicks, for the matches-in-a-row script and the leak test: a short
 // test configuration, one match from the home screen and back, and the engine's live counts.
 import type { Page } from 'playwright-core';
+import type { LiveCounts } from '../src/engine/inspect.ts';
 
 /**
  * A short match: 10 s of play, a target score of 1 (one find ends it), the robot after about a second
@@ -120,19 +121,7 @@ async function findOne(page: Page): Promise<void> {
   }
 }
 
-export interface LiveCounts {
-  nodes: number;
-  listeners: number;
-  gpuTextures: number;
-  pooledTextures: number;
-  cachedPictures: number;
-  releasedPictures: number;
-  baked: number;
-  clips: number;
-  frameHandlers: number;
-  timers: number;
-  tweens: number;
-}
+export type { LiveCounts };
 
 /**
  * Waits until the closed screens have gone (a moment after they are hidden) and their released
