@@ -84,6 +84,25 @@ function playPairedMatch(a: Page, b: Page): void {
   b.clear();
 }
 
+describe('a waiting page that has gone silent', () => {
+  it('is paired with nobody, while one that keeps asking is', () => {
+    const [gone, waiting, late] = players('gone', 'waiting', 'late');
+    gone.enterPool();
+    // closed on the matching screen: it never asks again
+    clock += 5000;
+    waiting.enterPool();
+    expect(waiting.query().errcode).not.toBe(0);
+    for (let i = 0; i < 5; i++) {
+      clock += 1000;
+      waiting.query();
+    }
+    late.enterPool();
+    expect(late.query()).toMatchObject({ errcode: 0, account: 'waiting' });
+    expect(waiting.query()).toMatchObject({ errcode: 0, account: 'late' });
+    expect(gone.query().errcode).not.toBe(0);
+  });
+});
+
 describe('a room clear sent just before an entry and arriving after it', () => {
   it('leaves the player in the pool, so the next player pairs with it', () => {
     const [a, b] = players('a', 'b');
@@ -143,7 +162,11 @@ describe('a new run of the page, whose counter starts again at 1', () => {
     a.reload();
     a.clear();
     a.enterPool();
-    clock += 8000;
+    // the new run waits, asking every second
+    for (let i = 0; i < 8; i++) {
+      clock += 1000;
+      expect(a.query().errcode).not.toBe(0);
+    }
     b.enterPool();
     expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
     expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });

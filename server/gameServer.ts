@@ -82,6 +82,8 @@ interface PoolEntry {
   account: string;
   head: number;
   since: number;
+  /** When the waiting page last asked for its pairing (it asks every second while it waits). */
+  seen: number;
 }
 
 const MAX_ACCOUNT = 128;
@@ -102,6 +104,9 @@ const MAX_REPEATS = 50_000;
 // Requests sent together (an entry and the first query after it) arrive within this time of each other,
 // whatever their order.
 const JUST_SHOWN_MS = 3000;
+// A waiting page that has not asked for its pairing for this long has gone (closed, or in the
+// background): it is paired with nobody, so no player meets an opponent who is not there.
+const SILENT_MS = 4000;
 // A room owner's waiting screen stops polling while the game is in the background (sharing the invitation).
 const WAITING_ROOM_TTL_MS = 10 * 60_000;
 const SWEEP_GAP_MS = 1000;
@@ -256,7 +261,7 @@ export class GameServer {
       acc.head = head;
       this.leaveRoom(acc);
       this.pool.delete(acc.account);
-      this.pool.set(acc.account, { account: acc.account, head, since: now });
+      this.pool.set(acc.account, { account: acc.account, head, since: now, seen: now });
       this.entered(acc, c);
       this.tryPair(acc.account);
     } else {
@@ -274,6 +279,8 @@ export class GameServer {
   private queryRoomid(q: URLSearchParams): Answer {
     const acc = this.accounts.get(accountParam(q));
     const room = acc?.room;
+    const waiting = acc && this.pool.get(acc.account);
+    if (waiting) waiting.seen = this.now();
     if (!acc || !room) return { errcode: ErrCode.noRoom, msg: 'not in a room' };
     if (room.members.length === 2) {
       const self = member(room, acc.account);
@@ -525,7 +532,7 @@ export class GameServer {
     let partner: PoolEntry | undefined;
     for (const other of this.pool.values()) {
       if (other.account === name) continue;
-      if (now - other.since >= this.pairWindowMs) this.pool.delete(other.account);
+      if (now - other.since >= this.pairWindowMs || now - other.seen >= SILENT_MS) this.pool.delete(other.account);
       else {
         partner = other;
         break;
@@ -566,7 +573,7 @@ export class GameServer {
         const partner = this.accounts.get(m.account);
         if (partner?.room === room) partner.room = undefined;
         if (this.now() - m.since < this.pairWindowMs) {
-          this.pool.set(m.account, { account: m.account, head: m.head, since: m.since });
+          this.pool.set(m.account, { account: m.account, head: m.head, since: m.since, seen: this.now() });
           this.tryPair(m.account);
         }
       }
