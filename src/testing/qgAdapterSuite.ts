@@ -29,7 +29,7 @@ export interface AdapterSuite<P> extends AdapterTest {
   setUp(options?: HostOptions): QgHost;
 }
 
-export interface AdapterSpec<P> {
+export interface AdapterUnderTest<P> {
   host: HostName;
   /** The host every test starts with. */
   options: HostOptions;
@@ -43,23 +43,23 @@ export interface AdapterSpec<P> {
  * a new adapter as the game's `platform`; after each test, no call the host does not take, and
  * everything undone.
  */
-export function adapterSuite<P>(spec: AdapterSpec<P>): AdapterSuite<P> {
+export function adapterSuite<P>(under: AdapterUnderTest<P>): AdapterSuite<P> {
   const t = {
     setUp(options: HostOptions = {}): QgHost {
-      spec.reset();
-      t.host = installQg(spec.host, { ...spec.options, ...options });
+      under.reset();
+      t.host = installQg(under.host, { ...under.options, ...options });
       return t.host;
     },
   } as AdapterSuite<P>;
   beforeEach(() => {
     Object.assign(t, startAdapterTest());
     t.setUp();
-    t.adapter = spec.make();
+    t.adapter = under.make();
     globalThis.platform = t.adapter as never;
   });
   afterEach(() => {
     expectNoFaults(t.host);
-    endAdapterTest(spec.reset);
+    endAdapterTest(under.reset);
   });
   return t;
 }
