@@ -6,7 +6,6 @@
 //   npm run soak [-- --minutes N]      (or SOAK_MINUTES=N; 10 by default)
 import type { CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
-import { localData } from '../src/data/localData.ts';
 // @ts-expect-error plain script module without types
 import { buildGame } from './build.mjs';
 import { board, launch, openGame, screens, type Control, type GamePage, type ScreenInfo } from '../e2e/browser.ts';
@@ -27,7 +26,6 @@ function minutesArg(): number {
 // (long enough for two players to meet in the pool), a short clock, a target of a few finds, a robot
 // that finds and messes up often enough to win some matches, and an early hint hand.
 const config = {
-  ...localData,
   matchTime: 6,
   endMatchTime: 1,
   gameTime: 25,
