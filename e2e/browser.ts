@@ -140,30 +140,29 @@ export function drawn(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }
 
+/** The middle of a visible control of an open screen if a tap there would reach it now, else null. */
+export function tapPoint(page: Page, screen: string, name: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([screen, name]) => {
+      const q = (globalThis as any).__quillvane;
+      const s = (q?.screens() as ScreenInfo[] | undefined)?.find((v) => v.name === screen && v.loaded);
+      const c = s?.controls.find((x) => x.name === name && x.visible);
+      if (!c) return null;
+      const x = c.x + c.width / 2;
+      const y = c.y + c.height / 2;
+      const hit = q.controlAt(x, y);
+      return hit && hit.screen === screen && hit.control === name ? { x, y } : null;
+    },
+    [screen, name] as const,
+  );
+}
+
 /**
  * The middle of a visible control of an open screen, once a tap there would reach it (nothing lies
- * over it: no overlay, no mask, no panel still fading in).
+ * over it: no overlay, no mask).
  */
 export function tappable(page: Page, screen: string, name: string, timeout = 15_000): Promise<{ x: number; y: number }> {
-  return until(
-    () =>
-      page.evaluate(
-        ([screen, name]) => {
-          const q = (globalThis as any).__quillvane;
-          const s = (q?.screens() as ScreenInfo[] | undefined)?.find((v) => v.name === screen && v.loaded);
-          const c = s?.controls.find((x) => x.name === name && x.visible);
-          if (!c) return null;
-          const x = c.x + c.width / 2;
-          const y = c.y + c.height / 2;
-          const hit = q.controlAt(x, y);
-          return hit && hit.screen === screen && hit.control === name ? { x, y } : null;
-        },
-        [screen, name] as const,
-      ),
-    `${screen}.${name} answering taps`,
-    timeout,
-    page,
-  );
+  return until(() => tapPoint(page, screen, name), `${screen}.${name} answering taps`, timeout, page);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   screens,
   screenWhere,
   serveConfig,
+  tapPoint,
   until,
   waitForResult,
   waitForScreen,
@@ -31,9 +32,8 @@ afterAll(async () => {
 async function clickUntil(page: Page, screen: string, name: string, done: () => Promise<unknown>, what: string): Promise<void> {
   await until(async () => {
     if (await done()) return true;
-    const open = (await screens(page)).find((s) => s.name === screen && s.loaded);
-    const c = open?.controls.find((x) => x.name === name && x.visible);
-    if (c) await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+    const at = await tapPoint(page, screen, name);
+    if (at) await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(300);
     return done();
   }, what);
