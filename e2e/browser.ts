@@ -1,4 +1,5 @@
-// Headless Chromium for the e2e files, with helpers that read the game through its debug hook.
+// Headless Chromium for the e2e files and scripts, and the flow helpers they share: a served test configuration,
+// reading the game through its debug hook, waits, clicks at drawn positions and a player for a match.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../tools/chromium.ts';
 
