@@ -1,5 +1,6 @@
-// Headless Chromium for the e2e files, with helpers that read the game through its debug hook.
-import { chromium, type Browser, type Page } from 'playwright-core';
+// Headless Chromium for the e2e files and scripts, and the flow helpers they share: a served test configuration,
+// reading the game through its debug hook, waits, clicks at drawn positions and a player for a match.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../tools/chromium.ts';
 
 export interface Control {
@@ -36,15 +37,32 @@ export interface GamePage {
   pageErrors: string[];
 }
 
+/**
+ * Changes to the served configuration record (a shorter clock, a lower target…): values to set, or a
+ * function that edits the record; the rest stays as the server has it.
+ */
+export type ConfigChanges = Record<string, unknown> | ((record: Record<string, any>) => void);
+
 export interface OpenOptions {
-  /** A configuration record served in place of the remote one (a shorter clock, a lower target…). */
-  config?: Record<string, unknown>;
+  /** Changes to the configuration record the page is served. */
+  config?: ConfigChanges;
   /** Runs before the page loads: request listeners, routes. */
   prepare?: (page: Page) => Promise<void> | void;
 }
 
-const CONFIG_ADDRESS = /\/game\/tanvoli\/config_15\.json(\?|$)/;
+/** Serves the pages of a context (or of a page's context) the configuration record with the given changes. */
+export async function serveConfig(target: Page | BrowserContext, changes: ConfigChanges): Promise<void> {
+  const context = 'context' in target ? target.context() : target;
+  await context.route('**/game/tanvoli/config_15.json*', async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as Record<string, any>;
+    if (typeof changes === 'function') changes(record);
+    else Object.assign(record, changes);
+    await route.fulfill({ response, json: record });
+  });
+}
 
+/** Opens the game in a fresh context, served the configuration with options.config's changes. */
 export async function openGame(
   browser: Browser,
   url: string,
@@ -54,7 +72,7 @@ export async function openGame(
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const { config, prepare } = options;
-  if (config) await page.route(CONFIG_ADDRESS, (route) => route.fulfill({ json: config, headers: { 'Access-Control-Allow-Origin': '*' } }));
+  if (config) await serveConfig(context, config);
   await prepare?.(page);
   return attach(page, url);
 }
@@ -80,14 +98,42 @@ export function screens(page: Page): Promise<ScreenInfo[]> {
   return page.evaluate(() => (globalThis as any).__quillvane?.screens() ?? []);
 }
 
-export async function waitForScreen(page: Page, name: string, timeout = 15_000): Promise<ScreenInfo> {
+/**
+ * Waits until check answers something truthy, and answers that; on time-out the error names what was
+ * awaited and, given the page, the screens open then.
+ */
+export async function until<T>(check: () => T | Promise<T>, what: string, timeout = 15_000, page?: Page): Promise<NonNullable<T>> {
   const end = Date.now() + timeout;
   for (;;) {
-    const found = (await screens(page)).find((s) => s.name === name && s.loaded);
-    if (found) return found;
-    if (Date.now() > end) throw new Error(`screen ${name} did not open; open: ${(await screens(page)).map((s) => s.name).join(', ')}`);
-    await page.waitForTimeout(100);
+    const value = await check();
+    if (value) return value as NonNullable<T>;
+    if (Date.now() > end) {
+      const open = page ? `; open: ${(await screens(page)).map((s) => s.name).join(', ')}` : '';
+      throw new Error(`not in time: ${what}${open}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+export async function waitForScreen(page: Page, name: string, timeout = 15_000): Promise<ScreenInfo> {
+  return until(async () => (await screens(page)).find((s) => s.name === name && s.loaded), `screen ${name} open`, timeout, page);
+}
+
+/** The open screen of that name, once check holds for it. */
+export function screenWhere(page: Page, name: string, check: (s: ScreenInfo) => boolean, what: string, timeout?: number): Promise<ScreenInfo> {
+  return until(async () => (await screens(page)).find((s) => s.name === name && s.loaded && check(s)), `${name}: ${what}`, timeout, page);
+}
+
+/** The screen's control of that name. */
+export function control(screen: ScreenInfo, name: string): Control {
+  const c = screen.controls.find((x) => x.name === name);
+  if (!c) throw new Error(`no control ${name} on ${screen.name}`);
+  return c;
+}
+
+/** Waits for a floating tip with that text. */
+export async function waitForTip(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await screenWhere(page, 'FloatView', (s) => s.controls.some((c) => c.name === 'tips' && c.text === text), `tip "${text}"`, timeout);
 }
 
 /** Resolves once the page has drawn two more frames. */
@@ -95,18 +141,49 @@ export function drawn(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }
 
+/** The middle of a visible control of an open screen if a tap there would reach it now, else null. */
+export function tapPoint(page: Page, screen: string, name: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([screen, name]) => {
+      const q = (globalThis as any).__quillvane;
+      const s = (q?.screens() as ScreenInfo[] | undefined)?.find((v) => v.name === screen && v.loaded);
+      const c = s?.controls.find((x) => x.name === name && x.visible);
+      if (!c) return null;
+      const x = c.x + c.width / 2;
+      const y = c.y + c.height / 2;
+      const hit = q.controlAt(x, y);
+      return hit && hit.screen === screen && hit.control === name ? { x, y } : null;
+    },
+    [screen, name] as const,
+  );
+}
+
 /**
- * Clicks a named control of an open screen at its drawn position. A screen that has just opened is
- * given its first frame first: a player taps only what is on the screen, and the renderer places
- * the nodes when it draws.
+ * The middle of a visible control of an open screen, once a tap there would reach it (nothing lies
+ * over it: no overlay, no mask).
  */
-export async function clickControl(page: Page, screen: string, control: string): Promise<void> {
-  await waitForScreen(page, screen);
+export function tappable(page: Page, screen: string, name: string, timeout = 15_000): Promise<{ x: number; y: number }> {
+  return until(() => tapPoint(page, screen, name), `${screen}.${name} answering taps`, timeout, page);
+}
+
+/**
+ * Clicks a named control of an open screen at its drawn position, once a tap there reaches it. A
+ * screen that has just opened is given its first frames first: a player taps only what is on the
+ * screen, and the renderer places the nodes when it draws.
+ */
+export async function clickControl(page: Page, screen: string, name: string, timeout = 15_000): Promise<void> {
+  await waitForScreen(page, screen, timeout);
   await drawn(page);
-  const s = await waitForScreen(page, screen);
-  const c = s.controls.find((x) => x.name === control && x.visible);
-  if (!c) throw new Error(`no visible control ${control} on ${screen}`);
-  await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+  const at = await tappable(page, screen, name, timeout);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** The result screens a match ends on, by name. */
+export const RESULTS = ['AccountWinView', 'AccountLoseView', 'AccountFriendView'];
+
+/** The result screen the open match ends on, once it has opened. */
+export function waitForResult(page: Page, timeout = 30_000): Promise<ScreenInfo> {
+  return until(async () => (await screens(page)).find((s) => RESULTS.includes(s.name) && s.loaded), 'a result screen', timeout, page);
 }
 
 export interface BoardPiece {

@@ -1,22 +1,24 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, screens, waitForScreen, type Control, type ScreenInfo } from './browser.ts';
 import {
   attach,
   clickControl,
   control,
-  homeAnswersTaps,
-  leaveResult,
-  openQuickGame,
-  QUICK,
+  launch,
+  playUntil,
+  RESULTS,
+  screens,
   screenWhere,
   serveConfig,
-  shows,
-  tapWantedPiece,
+  tapPoint,
   until,
   waitForResult,
+  waitForScreen,
   waitForTip,
-} from './quickPlay.ts';
+  type Control,
+  type ScreenInfo,
+} from './browser.ts';
+import { homeAnswersTaps, leaveResult, openQuickGame, QUICK, shows } from './quickPlay.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,9 +32,8 @@ afterAll(async () => {
 async function clickUntil(page: Page, screen: string, name: string, done: () => Promise<unknown>, what: string): Promise<void> {
   await until(async () => {
     if (await done()) return true;
-    const open = (await screens(page)).find((s) => s.name === screen && s.loaded);
-    const c = open?.controls.find((x) => x.name === name && x.visible);
-    if (c) await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+    const at = await tapPoint(page, screen, name);
+    if (at) await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(300);
     return done();
   }, what);
@@ -59,7 +60,7 @@ const isOpen = async (page: Page, name: string) => (await screens(page)).some((s
 /** Plays the match that has just opened to its end and goes home. */
 async function playAndGoHome(page: Page): Promise<void> {
   await waitForScreen(page, 'GameView', 20_000);
-  await until(async () => (await tapWantedPiece(page)) || (await isOpen(page, 'AccountLoseView')), 'a find or the end', 15_000);
+  await playUntil(page, RESULTS, 15_000);
   await leaveResult(page, await waitForResult(page));
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { clickControl, launch, openGame, screens, waitForScreen } from './browser.ts';
+import type { Browser } from 'playwright-core';
+import { clickControl, launch, openGame, screens, waitForScreen, waitForTip } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,26 +10,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Waits for a floating tip with the text, reading the drawn label. */
-async function waitForTip(page: Page, text: string, timeout = 8000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const tips = (await screens(page)).filter((s) => s.name === 'FloatView');
-    if (tips.some((t) => t.controls.some((c) => c.name === 'tips' && c.text === text))) return;
-    if (Date.now() > end) throw new Error(`no tip "${text}"`);
-    await page.waitForTimeout(50);
-  }
-}
-
 /** The robot joins at once, so a match starts within a second or two. */
-async function quickRobot(page: Page): Promise<void> {
-  await page.route('**/game/tanvoli/config_15.json*', async (route) => {
-    const response = await route.fetch();
-    const record = await response.json();
-    record.robots = record.robots.map(() => [1000, 1000]);
-    await route.fulfill({ response, json: record });
-  });
-}
+const quickRobot = (record: Record<string, any>) => {
+  record.robots = record.robots.map(() => [1000, 1000]);
+};
 
 describe('screens whose files fail to load', () => {
   it('a missing rank-list scene opens nothing: the tip shows and the home screen answers taps', async () => {
@@ -38,7 +22,7 @@ describe('screens whose files fail to load', () => {
     } });
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'rankBtn');
-    await waitForTip(page, '网络异常');
+    await waitForTip(page, '网络异常', 8000);
     await waitForScreen(page, 'LoginView');
     expect((await screens(page)).some((s) => s.name === 'RankView')).toBe(false);
     await page.waitForTimeout(300);
@@ -49,8 +33,7 @@ describe('screens whose files fail to load', () => {
   });
 
   it('a truncated match scene sends the player home from matching, with the tip', async () => {
-    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: async (p) => {
-      await quickRobot(p);
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { config: quickRobot, prepare: async (p) => {
       await p.route('**/scene/GameView.*.json', async (route) => {
         const response = await route.fetch();
         const text = await response.text();

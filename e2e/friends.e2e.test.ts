@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, waitForScreen, type GamePage } from './browser.ts';
 import {
   clickControl,
   control,
-  homeAnswersTaps,
-  leaveResult,
-  openQuickGame,
-  PAIRING,
+  launch,
+  playUntil,
+  RESULTS,
   screenWhere,
-  tapWantedPiece,
   until,
   waitForResult,
+  waitForScreen,
   waitForTip,
-} from './quickPlay.ts';
+  type GamePage,
+} from './browser.ts';
+import { homeAnswersTaps, leaveResult, openQuickGame, PAIRING } from './quickPlay.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,7 +45,7 @@ async function typeInto(page: Page, name: string, text: string): Promise<void> {
 
 /** Taps wanted pieces until the match is over. */
 async function playToTarget(page: Page): Promise<void> {
-  await until(async () => (await tapWantedPiece(page)) || null, 'a wanted piece in the board window', 20_000);
+  await playUntil(page, RESULTS, 20_000);
 }
 
 async function close(players: GamePage[]): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { clickControl, launch, openGame, waitForScreen, type ScreenInfo } from './browser.ts';
+import { clickControl, control, launch, openGame, until, waitForScreen } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,12 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-function control(screen: ScreenInfo, name: string) {
-  const c = screen.controls.find((x) => x.name === name);
-  if (!c) throw new Error(`no control ${name} on ${screen.name}`);
-  return c;
-}
 
 /** Game-server requests of the page, by action, with their parameters. */
 function serverLog(page: Page): Array<{ action: string; params: URLSearchParams }> {
@@ -30,14 +24,6 @@ function serverLog(page: Page): Array<{ action: string; params: URLSearchParams 
 /** Errors of the run, without the missing atlases of the screens that later work brings. */
 function realErrors(errors: string[]): string[] {
   return errors.filter((e) => !/^load failed: res\/atlas\/(pk|rank|task)\.atlas /.test(e));
-}
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 describe('home screen', () => {
@@ -120,7 +106,7 @@ describe('home screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('tanvolisound'))).toBe('1');
     await clickControl(page, 'LoginView', 'taskBtn');
     await waitForScreen(page, 'TaskView');
-    await until(() => server.some((r) => r.action === 'tanvoli_login'));
+    await until(() => server.some((r) => r.action === 'tanvoli_login'), 'the login after the reload', 10_000);
     expect(server.find((r) => r.action === 'tanvoli_login')!.params.get('account')).toBe(account);
     expect(realErrors(errors)).toEqual([]);
     await page.context().close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openGame } from './browser.ts';
-import { liveCounts, playMatch, settled, shortMatches, tappable } from './matchKit.ts';
+import { launch, openGame, tappable } from './browser.ts';
+import { liveCounts, playMatch, settled, SHORT_MATCH } from './matchKit.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,9 +12,7 @@ afterAll(async () => {
 });
 
 it('a match played to its result and home again leaves as much alive as the one before it did', async () => {
-  const { page, errors } = await openGame(browser, 'about:blank');
-  await shortMatches(page);
-  await page.goto(inject('baseUrl'));
+  const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { config: SHORT_MATCH });
   await tappable(page, 'LoginView', 'startBtn', 30_000);
   await settled(page);
   // the first match loads what every match uses: the match and result atlases and scenes

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { localData } from '../src/data/localData.ts';
-import { clickControl, launch, openGame, openScreen, playUntil, screens, waitForScreen, type GamePage } from './browser.ts';
+import { board, clickControl, launch, openGame, openScreen, playUntil, RESULTS, screens, waitForResult, waitForScreen, type Board, type GamePage } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,27 +11,14 @@ afterAll(async () => {
 });
 
 /** Two finds win (70 points each at the lowest grades), so a race between players takes seconds. */
-const race = { ...localData, gameScore: 140, matchTime: 8, endMatchTime: 1 };
-const RESULTS = ['AccountWinView', 'AccountLoseView', 'AccountFriendView'];
+const race = { gameScore: 140, matchTime: 8, endMatchTime: 1 };
 
-async function resultOf(page: Page, timeout = 20_000): Promise<string> {
-  for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(200)) {
-    const name = await openScreen(page, RESULTS);
-    if (name) return name;
-  }
-  throw new Error('no result screen; open: ' + (await screens(page)).map((s) => s.name).join(', '));
-}
+/** The name of the result screen the page's match ends on. */
+const resultOf = async (page: Page) => (await waitForResult(page, 20_000)).name;
 
 async function noErrors(players: GamePage[]): Promise<void> {
   for (const { errors } of players) expect(errors).toEqual([]);
 }
-
-interface Board {
-  targets: Record<string, number>;
-  pieces: Array<{ id: number; wanted: boolean; x: number; y: number; shown: boolean }>;
-}
-
-const board = (page: Page): Promise<Board | null> => page.evaluate(() => (globalThis as any).__quillvane.board());
 
 function label(info: Awaited<ReturnType<typeof waitForScreen>>, name: string): string {
   return info.controls.find((c) => c.name === name)?.text ?? '';
@@ -40,7 +26,7 @@ function label(info: Awaited<ReturnType<typeof waitForScreen>>, name: string): s
 
 describe('a match against the robot', () => {
   it('runs from the start button through matching to the board, where a right find scores and a wrong tap costs', async () => {
-    const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { config: { ...localData, matchTime: 3, endMatchTime: 1 } });
+    const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { config: { matchTime: 3, endMatchTime: 1 } });
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'startBtn');
     await waitForScreen(page, 'PkView');

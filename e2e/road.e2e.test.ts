@@ -1,8 +1,7 @@
 // Every way out of a robot match's result screen and back into the next match, in one page each.
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { localData } from '../src/data/localData.ts';
-import { clickControl, launch, openGame, openScreen, playUntil, waitForScreen, type GamePage } from './browser.ts';
+import { clickControl, launch, openGame, playUntil, RESULTS, waitForResult, waitForScreen, type GamePage } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,13 +12,11 @@ afterAll(async () => {
 });
 
 /** A short road: two seconds of matching, then the robot. */
-const quick = { ...localData, matchTime: 2, endMatchTime: 0 };
+const quick = { matchTime: 2, endMatchTime: 0 };
 /** Two finds win (70 points each at the lowest grades); the robot finds nothing in a minute. */
 const winnable = { ...quick, gameTime: 60, gameScore: 140, robots: [[600_000, 600_000]] };
 /** Four seconds in which the robot scores and the player, tapping nothing, loses at time-up. */
 const losing = { ...quick, gameTime: 4, gameScore: 1000, robots: [[600, 800]] };
-
-const RESULTS = ['AccountWinView', 'AccountLoseView', 'AccountFriendView'];
 
 // The roads run side by side, but their players take turns in the matching pool, so that each meets
 // the robot and never the other.
@@ -48,11 +45,7 @@ async function leave(game: GamePage, screen: string, taps: string[]): Promise<vo
 async function finish(page: Page, outcome: 'win' | 'lose'): Promise<string> {
   if (outcome === 'win') return playUntil(page, RESULTS);
   // no tap: the clock runs out with the robot ahead
-  for (const end = Date.now() + 20_000; Date.now() < end; await page.waitForTimeout(200)) {
-    const name = await openScreen(page, RESULTS);
-    if (name) return name;
-  }
-  throw new Error('no result screen after the clock ran out');
+  return (await waitForResult(page, 20_000)).name;
 }
 
 describe.concurrent('a robot match and every way home', () => {

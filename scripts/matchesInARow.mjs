@@ -19,7 +19,8 @@ const typescript = (path) =>
     return tsImport(path, import.meta.url);
   });
 const { chromiumArgs, findChromium } = await typescript('../tools/chromium.ts');
-const { liveCounts, playMatch, settled, shortMatches, tappable } = await typescript('../e2e/matchKit.ts');
+const { serveConfig, tappable } = await typescript('../e2e/browser.ts');
+const { SHORT_MATCH, liveCounts, playMatch, settled } = await typescript('../e2e/matchKit.ts');
 
 async function main() {
   const matches = Number(process.argv[2]) || 10;
@@ -33,7 +34,7 @@ async function main() {
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && errors.push(m.text()));
-    await shortMatches(page);
+    await serveConfig(page, SHORT_MATCH);
     await page.goto(`http://127.0.0.1:${port}/`);
     await tappable(page, 'LoginView', 'startBtn', 60_000);
     await settled(page);

@@ -6,10 +6,9 @@
 //   npm run soak [-- --minutes N]      (or SOAK_MINUTES=N; 10 by default)
 import type { CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
-import { localData } from '../src/data/localData.ts';
 // @ts-expect-error plain script module without types
 import { buildGame } from './build.mjs';
-import { board, launch, openGame, screens, type Control, type GamePage, type ScreenInfo } from '../e2e/browser.ts';
+import { board, launch, openGame, screens, waitForScreen, type Control, type GamePage, type ScreenInfo } from '../e2e/browser.ts';
 
 const STALL_MS = 10_000;
 /** Without any change for this long the player looks for a way out of the screen. */
@@ -27,7 +26,6 @@ function minutesArg(): number {
 // (long enough for two players to meet in the pool), a short clock, a target of a few finds, a robot
 // that finds and messes up often enough to win some matches, and an early hint hand.
 const config = {
-  ...localData,
   matchTime: 6,
   endMatchTime: 1,
   gameTime: 25,
@@ -410,8 +408,7 @@ async function main(): Promise<void> {
   const players = await Promise.all(
     [1, 2].map(async (n) => new Player(n, await openGame(browser, url, { width: 390, height: 844 }, { config }), shared)),
   );
-  const homeShown = (p: Player) => p.page.waitForFunction(() => (globalThis as any).__quillvane?.screens().some((s: any) => s.name === 'LoginView' && s.loaded), null, { timeout: 30_000 });
-  await Promise.all(players.map(homeShown));
+  await Promise.all(players.map((p) => waitForScreen(p.page, 'LoginView', 30_000)));
   for (const p of players) p.start = await p.sample();
 
   const end = Date.now() + minutes * 60_000;
