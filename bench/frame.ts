@@ -8,12 +8,12 @@ import { Application, Container, Graphics, NineSliceSprite, Sprite, Text, type V
 import { Engine, FRAME_MS, Loader, ManualClock, Timer, scenePath, useClock } from '../src/engine';
 import { DebugPlatform } from '../src/DebugPlatform';
 import type { HostAdapter } from '../src/HostAdapter';
-import { buildItemPool, randItems } from '../src/util/board';
 import { Global } from '../src/util/Global';
 import { seededRandom, useRandom } from '../src/util/random';
 import { screenClasses } from '../src/registerViews';
 import { Util } from '../src/util/Util';
 import { ViewMgr } from '../src/util/ViewMgr';
+import { openIdleMatch } from '../src/testing/idleMatch';
 import type { GameView } from '../src/view/GameView';
 
 const query = new URLSearchParams(location.search);
@@ -95,13 +95,8 @@ async function run(): Promise<void> {
   for (const key of urls) (Global as unknown as Record<string, string>)[key] ||= '/bench-no-server?action=' + key;
   ViewMgr.hostTimer = (fn, ms) => Engine.timer.once(ms, null, fn);
   Engine.onFrame(() => ViewMgr.update());
-  buildItemPool();
-  randItems();
-  ViewMgr.show(ViewMgr.GameView);
-  const view = ViewMgr.getView<GameView>(ViewMgr.GameView)!;
   // an idle opponent: the robot neither finds nor throws during the measurement
-  view.robotRestTime = 1e12;
-  view.robotCheckCheatRestTime = 1e12;
+  const view = openIdleMatch();
   const loaded = () => view.items.every((i) => i.item?.texture) && avatarsShown(view);
   for (let i = 0; i < 600 && !loaded(); i++) await new Promise((r) => setTimeout(r, 25));
   if (!loaded()) throw new Error('the board pictures did not load');

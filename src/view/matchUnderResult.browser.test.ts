@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Loader, scenePath } from '../engine';
 import { expectAllPictures, resetBrowserEngine, startBrowserEngine, step } from '../testing/browserKit';
-import { buildItemPool, randItems } from '../util/board';
+import { openIdleMatch } from '../testing/idleMatch';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
@@ -67,12 +67,7 @@ function canvasPixels(): Uint8Array {
 }
 
 async function openMatch(): Promise<GameView> {
-  buildItemPool();
-  randItems();
-  ViewMgr.show(ViewMgr.GameView);
-  const view = ViewMgr.getView<GameView>(ViewMgr.GameView)!;
-  view.robotRestTime = 1e12;
-  view.robotCheckCheatRestTime = 1e12;
+  const view = openIdleMatch();
   await vi.waitFor(() => expect(view.items.every((i) => i.item?.texture)).toBe(true), { timeout: 15000 });
   await expectAllPictures(view);
   return view;
