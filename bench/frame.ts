@@ -13,7 +13,7 @@ import { seededRandom, useRandom } from '../src/util/random';
 import { screenClasses } from '../src/registerViews';
 import { Util } from '../src/util/Util';
 import { ViewMgr } from '../src/util/ViewMgr';
-import { openIdleMatch } from '../src/testing/idleMatch';
+import { openIdleMatch, useRobotMatch } from '../src/testing/idleMatch';
 import type { GameView } from '../src/view/GameView';
 
 const query = new URLSearchParams(location.search);
@@ -79,17 +79,7 @@ async function run(): Promise<void> {
   await new Promise<void>((done) => Loader.enableAtlasMap('fileconfig.json', done));
   await Loader.loadAsync(['res/atlas/loading.atlas', 'res/atlas/login.atlas', 'res/atlas/game.atlas', 'bg/gameBg.jpg']);
   await Loader.loadAsync([scenePath(ViewMgr.GameView), scenePath(ViewMgr.LoadingView), scenePath(ViewMgr.FloatView)]);
-  Object.assign(Global, {
-    isRunning: true,
-    roomId: -1,
-    nickname: '玩家',
-    avatar: 'login/head.jpg',
-    nickname2: '对手',
-    avatar2: 'login/head.jpg',
-    maxScore: 0,
-    maxScore2: 0,
-    prop1Num: 0,
-  });
+  useRobotMatch();
   // the server's addresses lead nowhere: the bench's requests are answered by a missing page
   const urls = ['getRankUrl', 'updatePkUrl', 'queryRoomIdUrl', 'clearAccountRoomUrl', 'queryRoomRankUrl', 'doPropUrl', 'checkPropUrl', 'gameWinUrl'];
   for (const key of urls) (Global as unknown as Record<string, string>)[key] ||= '/bench-no-server?action=' + key;

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Loader, scenePath } from '../engine';
 import { expectAllPictures, resetBrowserEngine, startBrowserEngine, step } from '../testing/browserKit';
-import { openIdleMatch } from '../testing/idleMatch';
+import { openIdleMatch, useRobotMatch } from '../testing/idleMatch';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
@@ -35,19 +35,8 @@ let clock: ReturnType<typeof resetBrowserEngine>;
 beforeEach(() => {
   clock = resetBrowserEngine();
   Engine.onFrame(() => ViewMgr.update());
-  Object.assign(Global, {
-    isRunning: true,
-    roomId: -1,
-    nickname: '我',
-    avatar: 'login/head.jpg',
-    nickname2: '对手',
-    avatar2: 'login/head.jpg',
-    maxScore: 0,
-    maxScore2: 0,
-    prop1Num: 0,
-    account: 'me',
-    roomOwner: '',
-  });
+  useRobotMatch();
+  Object.assign(Global, { account: 'me', roomOwner: '' });
   for (const key of ['clearAccountRoomUrl', 'queryRoomIdUrl', 'gameWinUrl', 'getRankUrl'] as const) Global[key] = '/s?action=' + key;
 });
 
