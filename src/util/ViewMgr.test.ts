@@ -318,6 +318,43 @@ describe('a switch whose files do not load', () => {
     expect(ViewMgr.views.get(ViewMgr.LoadingView)).toBeUndefined();
   });
 
+  describe('the consent screen', () => {
+    beforeEach(() => ViewMgr.register(ViewMgr.SecretView, named(ViewMgr.SecretView)));
+    afterEach(() => void (Global.firstLogin = true));
+
+    it('at start: home never opens in its place; the overlay offers a retry, and a tap opens consent', async () => {
+      Global.firstLogin = true;
+      files.missing.add('scene/SecretView.json');
+      ViewMgr.switch(ViewMgr.SecretView);
+      await run();
+      expect(tips).toEqual(['网络异常']);
+      expect(open()).toEqual([ViewMgr.LoadingView]);
+      const overlay = ViewMgr.getView<import('../view/LoadingView').LoadingView>(ViewMgr.LoadingView)!;
+      expect([overlay.bgImg.visible, overlay.reloadLabel.text]).toEqual([true, '网络异常，点击屏幕重试']);
+      const { tap } = await import('../testing/tap');
+      // still failing: the retry text stays and nothing opens
+      tap(overlay.bgImg);
+      await run();
+      expect(open()).toEqual([ViewMgr.LoadingView]);
+      const again = ViewMgr.getView<import('../view/LoadingView').LoadingView>(ViewMgr.LoadingView)!;
+      expect(again.reloadLabel.text).toBe('网络异常，点击屏幕重试');
+      files.missing.clear();
+      tap(again.bgImg);
+      await run();
+      expect(open()).toEqual([ViewMgr.SecretView]);
+      expect(log.filter((l) => l.startsWith('init LoginView'))).toEqual([]);
+    });
+
+    it('from the home link (home has opened before): the player is back home', async () => {
+      Global.firstLogin = false;
+      files.missing.add('scene/SecretView.json');
+      ViewMgr.switch(ViewMgr.SecretView);
+      await run();
+      expect(tips).toEqual(['网络异常']);
+      expect(open()).toEqual([ViewMgr.LoginView]);
+    });
+  });
+
   it('a screen whose loaded scene lacks what it binds is not opened: tip, then home', async () => {
     ViewMgr.register(ViewMgr.RankView, Broken);
     ViewMgr.switch(ViewMgr.RankView);

@@ -166,15 +166,15 @@ export class ViewMgr {
   /**
    * A change whose target could not be opened (its files failed to load): the target is not opened,
    * the player gets the network tip and is left on a screen that answers taps: the screen still open
-   * under the overlay, else the home screen; when the home screen itself failed, the overlay stays
-   * and a tap on it tries again.
+   * under the overlay, else the home screen; when the home screen itself failed, or the consent
+   * screen of the start (home may not open before it), the overlay stays and a tap on it tries again.
    */
   static switchFailed(name: string, ...args: unknown[]): void {
     console.error('switch failed, files did not load: ' + name);
     ViewMgr.showFloatTips(NETWORK_TIP);
     const overlay = ViewMgr.getView(ViewMgr.LoadingView) as RetryOverlay | null;
-    if (name === ViewMgr.LoginView) {
-      // no screen lies below home to fall back on; without an overlay (home's scene loaded but did
+    if (name === ViewMgr.LoginView || (name === ViewMgr.SecretView && Global.firstLogin)) {
+      // no screen lies below these to fall back on; without an overlay (the scene loaded but did
       // not build) a retry would fail the same way
       if (overlay && typeof overlay.offerRetry === 'function') overlay.offerRetry(() => ViewMgr.switch(name, ...args));
       return;
