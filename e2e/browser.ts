@@ -192,6 +192,7 @@ export interface BoardPiece {
   x: number;
   y: number;
   shown: boolean;
+  drawn: boolean;
 }
 export interface Board {
   targets: Record<string, number>;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { clickControl, launch, openGame, screens, screenWhere, until, waitForScreen, waitForTip } from './browser.ts';
+import { board, clickControl, launch, openGame, playUntil, RESULTS, screens, screenWhere, until, waitForScreen, waitForTip } from './browser.ts';
+import { homeAnswersTaps, QUICK } from './quickPlay.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -66,4 +67,53 @@ describe('files that fail', () => {
     expect(pageErrors).toEqual([]);
     await page.context().close();
   }, 60_000);
+
+  it('item pictures that are missing: every piece of the board is drawn, none of a missing picture, and the match plays', async () => {
+    const missing = new Set<number>();
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
+      config: QUICK,
+      prepare: async (p) => {
+        // a third of the pictures answer 404
+        await p.route('**/items/*.png', (route) => {
+          const id = Number(/items\/(\d+)\./.exec(route.request().url())?.[1]);
+          if (id % 3 !== 0) return route.fallback();
+          missing.add(id);
+          return route.fulfill({ status: 404, body: 'not found' });
+        });
+      },
+    });
+    await clickControl(page, 'LoginView', 'startBtn');
+    await waitForScreen(page, 'GameView', 30_000);
+    const full = await until(async () => {
+      const b = await board(page);
+      return b && b.pieces.length === 128 && b.pieces.every((p) => p.drawn) ? b : null;
+    }, 'a board of 128 drawn pieces', 30_000, page);
+    expect(missing.size).toBeGreaterThan(0);
+    expect(full.pieces.filter((p) => p.id % 3 === 0)).toEqual([]);
+    expect(new Set(full.pieces.map((p) => p.id)).size).toBe(128);
+    expect(full.pieces.some((p) => p.wanted)).toBe(true);
+    const result = await playUntil(page, RESULTS);
+    expect(result).toBe('AccountWinView');
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  }, 90_000);
+
+  it('a content host out of reach: the match is dropped, the player is home and told "网络异常"', async () => {
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
+      config: QUICK,
+      prepare: async (p) => {
+        await p.route('**/items/**', (route) => route.abort('connectionrefused'));
+      },
+    });
+    await clickControl(page, 'LoginView', 'startBtn');
+    await waitForScreen(page, 'GameView', 30_000);
+    await waitForScreen(page, 'LoginView', 30_000);
+    await waitForTip(page, '网络异常');
+    const names = (await screens(page)).map((s) => s.name);
+    expect(names).not.toContain('GameView');
+    for (const result of RESULTS) expect(names).not.toContain(result);
+    await homeAnswersTaps(page);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  }, 90_000);
 });

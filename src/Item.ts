@@ -11,6 +11,8 @@ import { rand } from './util/random';
 const WOBBLE_ANGLE = 25;
 const WOBBLE_MS = 250;
 const WOBBLE_REST_MS = 500;
+/** Pause before a piece asks once more for a picture that failed. */
+export const PICTURE_RETRY_MS = 500;
 
 export function itemPath(id: number): string {
   return getItemUrl('items/' + id + '.png');
@@ -34,6 +36,10 @@ export class Item extends Box {
   isTips = false;
   /** The picture, once loaded. */
   item: Image | null = null;
+  /** Told once when the picture has failed again after its retry: the board replaces the piece. */
+  onPictureFailed: ((piece: Item) => void) | null = null;
+  /** Told when the picture has come. */
+  onPictureCame: (() => void) | null = null;
 
   constructor(id: number) {
     super();
@@ -46,11 +52,20 @@ export class Item extends Box {
     this.height = box.height;
     this.anchorX = 0.5;
     this.anchorY = 0.5;
-    const path = itemPath(id);
-    Loader.load(path, (ok) => {
-      if (ok) this.onPicture(path);
-    });
+    this.loadPicture(itemPath(id), true);
     Global.historyItemIdMap[id] = true;
+  }
+
+  /** A piece whose picture fails asks once more a moment later; a second failure goes to the board. */
+  private loadPicture(path: string, first: boolean): void {
+    Loader.load(path, (ok) => {
+      if (this.destroyed) return;
+      if (ok) {
+        this.onPicture(path);
+        this.onPictureCame?.();
+      } else if (first) Engine.timer.once(PICTURE_RETRY_MS, this, () => this.loadPicture(path, false));
+      else this.onPictureFailed?.(this);
+    });
   }
 
   private onPicture(path: string): void {

@@ -10,9 +10,11 @@ interface BoardPiece {
   x: number;
   y: number;
   shown: boolean;
+  /** Whether its picture has come. */
+  drawn: boolean;
 }
 
-type MatchScreen = { items?: Array<{ id: number; stageBounds(): { x: number; y: number; width: number; height: number } }>; checkClearAnItem?(item: unknown): boolean; itemsTopBox?: { stageBounds(): { x: number; y: number; width: number; height: number } } };
+type MatchScreen = { items?: Array<{ id: number; item?: unknown; stageBounds(): { x: number; y: number; width: number; height: number } }>; checkClearAnItem?(item: unknown): boolean; itemsTopBox?: { stageBounds(): { x: number; y: number; width: number; height: number } } };
 
 /** The open match's targets and pieces (for tests that play a match). */
 export function describeBoard(): { targets: Record<string, number>; pieces: BoardPiece[] } | null {
@@ -26,7 +28,7 @@ export function describeBoard(): { targets: Record<string, number>; pieces: Boar
     const x = rect.x + b.x + b.width / 2;
     const y = rect.y + b.y + b.height / 2;
     const shown = x > window.x && x < window.x + window.width && y > window.y && y < window.y + window.height;
-    return { id: item.id, wanted: !!view.checkClearAnItem?.(item), x, y, shown };
+    return { id: item.id, wanted: !!view.checkClearAnItem?.(item), x, y, shown, drawn: !!item.item };
   });
   return { targets: { ...Global.answersMap }, pieces };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../testing/fakes';
-import { buildItemPool, fullfilAnswers, randItems, randNewItem } from './board';
+import { buildItemPool, drawStandIn, fitTargets, fullfilAnswers, randItems, randNewItem } from './board';
 import { Const } from './Const';
 import { Global } from './Global';
 import { TT_IGNORE } from './ConfigStep';
@@ -144,6 +144,52 @@ describe('replacement draw', () => {
     expect(randNewItem()).toBeNull();
     delete Global.itemsMap[2];
     expect(randNewItem()).toBe(2);
+  });
+});
+
+describe('a piece whose picture failed', () => {
+  beforeEach(() => {
+    Const.items = { total: 3, A: [1, 2, 3], B: [4, 5], C: [6, 7, 8, 9] } as typeof Const.items;
+    Const.itemTypeNum = 2;
+    buildItemPool();
+  });
+
+  it('is stood in for by a free piece of the target categories it was in, never by a failed one', () => {
+    // 1 (in A and B) has failed: A's other pieces are on the board (2) or failed (3), so B's stand in
+    Const.items = { total: 3, A: [1, 2, 3], B: [4, 5, 1], C: [6, 7, 8, 9] } as typeof Const.items;
+    buildItemPool();
+    board([2, 6], ['A', 'B'], [1, 1]);
+    const seen = new Set<number>();
+    for (let i = 0; i < 50; i++) seen.add(drawStandIn(1, new Set([3]))!);
+    expect([...seen].sort()).toEqual([4, 5]);
+    // with no kin left, any free id that has not failed
+    board([2, 4, 5], ['A', 'B'], [1, 1]);
+    const any = new Set<number>();
+    for (let i = 0; i < 50; i++) any.add(drawStandIn(1, new Set([3]))!);
+    expect([...any].sort()).toEqual([6, 7, 8, 9]);
+    // none left at all
+    board([2], ['A'], [1]);
+    expect(drawStandIn(6, new Set([1, 3, 4, 5, 7, 8, 9]))).toBeNull();
+  });
+
+  it.each([
+    ['within reach', [1, 2, 6], [2, 1], ['A', 'C'], { A: 2, C: 1 }, false],
+    ['lowered to the pieces left', [1, 6], [3, 1], ['A', 'C'], { A: 1, C: 1 }, true],
+  ])('targets %s', (_name, ids, counts, list, map, changed) => {
+    board(ids, ['A', 'C'], counts);
+    expect(fitTargets()).toBe(changed);
+    expect(Global.answersList).toEqual(list);
+    expect(Global.answersMap).toEqual(map);
+  });
+
+  it('a target left without pieces is replaced in its place; one with no successor leaves the list', () => {
+    board([4, 6], ['A', 'C'], [1, 1]);
+    expect(fitTargets()).toBe(true);
+    expect(Global.answersList).toEqual(['B', 'C']);
+    board([6], ['A', 'B'], [1, 1]);
+    fitTargets();
+    expect(Global.answersList).toEqual(['C']);
+    expect(Global.answersMap).toEqual({ C: 1 });
   });
 });
 

@@ -103,13 +103,59 @@ export function fullfilAnswers(order?: number): Record<string, number> {
 
 /**
  * The id of the piece that replaces a found one: any eligible id not on the board (the found piece's
- * own id has already left it). Null when every eligible id is on the board.
+ * own id has already left it) and not in `avoid` (pictures that failed). Null when there is none.
  */
-export function randNewItem(): number | null {
-  const free = Global.allItemsList.some((id) => !ignored(id) && !Global.itemsMap[id]);
-  if (!free) return null;
+export function randNewItem(avoid: ReadonlySet<number> = new Set()): number | null {
+  const usable = (id: number) => !ignored(id) && !Global.itemsMap[id] && !avoid.has(id);
+  if (!Global.allItemsList.some(usable)) return null;
   for (;;) {
     const id = drawFromPool();
-    if (!ignored(id) && !Global.itemsMap[id]) return id;
+    if (usable(id)) return id;
   }
+}
+
+/**
+ * The id that takes the place of a piece whose picture failed (its id has left the board): one of a
+ * current target's categories that the piece belonged to, so the targets stay as they were, else any
+ * usable id. Never the leaving id nor one of `avoid`. Null when no id is left.
+ */
+export function drawStandIn(leaving: number, avoid: ReadonlySet<number>): number | null {
+  const pool = new Set(Global.allItemsList);
+  const usable = (id: number) => id !== leaving && pool.has(id) && !ignored(id) && !Global.itemsMap[id] && !avoid.has(id);
+  const kin = new Set<number>();
+  for (const key of Global.answersList) {
+    const list = Const.items[key];
+    if (!Array.isArray(list) || !list.includes(leaving)) continue;
+    for (const id of list) if (usable(id)) kin.add(id);
+  }
+  if (kin.size > 0) {
+    const ids = [...kin];
+    return ids[rand(1, ids.length) - 1]!;
+  }
+  return randNewItem(new Set([...avoid, leaving]));
+}
+
+/**
+ * Keeps every target within reach of the pieces on the board after a piece has left it for good: a
+ * count above its category's pieces is lowered to them, and a target without pieces is replaced in
+ * its place. Answers whether any target changed.
+ */
+export function fitTargets(): boolean {
+  let changed = false;
+  for (let i = 0; i < Global.answersList.length; i++) {
+    const key = Global.answersList[i]!;
+    const n = onBoard(Const.items[key]);
+    if (n >= (Global.answersMap[key] ?? 0)) continue;
+    changed = true;
+    if (n > 0) {
+      Global.answersMap[key] = n;
+      continue;
+    }
+    Global.answersList.splice(i, 1);
+    delete Global.answersMap[key];
+    fullfilAnswers(i);
+    // what now stands at i (the successor, or the next target when none qualified) is looked at too
+    i--;
+  }
+  return changed;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, LocalStorage, Loader, scenePath, type ManualClock } from '../engine';
+import { Box, Engine, LocalStorage, Loader, scenePath, type ManualClock } from '../engine';
 import type { Item } from '../Item';
 import { fakePlatform, resetEngine, settle, useDiskLoader, type CallLog } from '../testing/fakes';
 import { resetAdsState } from '../util/ads';
@@ -684,5 +684,99 @@ describe('the win report', () => {
     answer('game_win', { errcode: 0, score: 230 });
     expect([Global.maxScore, Global.level]).toEqual([230, 5]);
     expect(calls.find(([op]) => op === 'setUserCloudStorage')?.[1]).toEqual([230, '白银I', 0]);
+  });
+});
+
+describe('pictures that fail', () => {
+  /** Lets the loads settle and the engine run until the retries and the stand-ins have come. */
+  async function loadsRun(): Promise<void> {
+    for (let i = 0; i < 8; i++) {
+      await settle();
+      run(100);
+    }
+  }
+  const drawn = () => view.items.every((item) => item.item !== null);
+
+  it.each([
+    ['fails once, the retry draws it', 1, [1, 3, 5, 9]],
+    // 4 is the only other piece of "tool", a target the failed piece was wanted for
+    ['fails again, a piece of its target category stands in', 2, [1, 5, 9, 4]],
+  ])('a picture that %s; the targets and the footprint stay', async (_name, failures, ids) => {
+    const files = useDiskLoader();
+    let left = failures;
+    const read = Loader.imageReader;
+    Loader.imageReader = async (url) => {
+      // the loader's own attempts count as one failure of the piece
+      if (url === 'items/3.png' && left > 0) throw new Error('status 404');
+      return read(url);
+    };
+    files.requested.length = 0;
+    await open();
+    const old = byId(3);
+    const spot = { x: old.x, y: old.y, w: old.width * old.oscale };
+    await settle();
+    left -= 1;
+    expect(old.item).toBeNull();
+    await loadsRun();
+    expect(view.items.map((i) => i.id)).toEqual(ids);
+    expect(drawn()).toBe(true);
+    const piece = view.items.find((i) => i.id === ids[3] || i.id === 3)!;
+    expect([piece.x, piece.y]).toEqual([spot.x, spot.y]);
+    expect(piece.width * piece.oscale).toBeLessThanOrEqual(spot.w + 1e-9);
+    expect(Object.keys(Global.itemsMap).map(Number).sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+    expect(Global.answersMap).toEqual({ fruit: 1, tool: 1 });
+    expect(tips).toEqual([]);
+    expect(view.loaded).toBe(true);
+  });
+
+  it('a stand-in whose picture fails is passed over; the stand-in of a found piece never is a failed id', async () => {
+    useDiskLoader(['items/3.png', 'items/4.png']);
+    await open();
+    await loadsRun();
+    // neither picture of "tool" loads: its target goes, and another piece of the pool stands in
+    expect(view.items.map((i) => i.id)).not.toContain(3);
+    expect(view.items.map((i) => i.id)).not.toContain(4);
+    expect(view.items).toHaveLength(4);
+    expect(drawn()).toBe(true);
+    expect(Global.answersList).not.toContain('tool');
+    for (const key of Global.answersList) expect(view.items.some((i) => (Const.items[key] as number[]).includes(i.id))).toBe(true);
+    expect(view.itemsList.array).toEqual(Global.answersList);
+    for (let n = 0; n < 6; n++) {
+      const found = view.items.find((i) => view.checkClearAnItem(i))!;
+      tapAt(found);
+      await loadsRun();
+      expect(view.items.map((i) => i.id)).not.toContain(3);
+      expect(view.items.map((i) => i.id)).not.toContain(4);
+    }
+  });
+
+  it('when no item picture loads at all, the match is dropped without a result: home, then "网络异常"', async () => {
+    useDiskLoader();
+    const read = Loader.imageReader;
+    Loader.imageReader = async (url) => {
+      if (url.startsWith('items/')) throw new Error('connection refused');
+      return read(url);
+    };
+    await open();
+    await loadsRun();
+    expect(view.loaded).toBe(false);
+    expect(switches).toEqual([[ViewMgr.LoginView, []]]);
+    expect(Global.startGameRecord).toBe(0);
+    expect(Global.continueWinNum).toBe(0);
+    // the tip waits for home, so it is not hidden under it
+    expect(tips).toEqual([]);
+    class Home extends Box {
+      loaded = false;
+      clickTime = 0;
+      getName = () => ViewMgr.LoginView;
+      initView(): void {
+        this.loaded = true;
+      }
+      destroyView(): void {}
+    }
+    ViewMgr.register(ViewMgr.LoginView, Home);
+    ViewMgr.show(ViewMgr.LoginView);
+    run(200);
+    expect(tips).toEqual(['网络异常']);
   });
 });

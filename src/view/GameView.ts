@@ -16,6 +16,7 @@ import {
 import { Cheat } from '../Cheat';
 import { Item, itemPath } from '../Item';
 import { Const } from '../util/Const';
+import { drawStandIn, fitTargets } from '../util/board';
 import { Global } from '../util/Global';
 import { LoginUtil } from '../util/LoginUtil';
 import { FIELD_WIDTH, LayoutSearch } from '../util/matchLayout';
@@ -45,7 +46,7 @@ import { NativeBridge } from '../util/NativeBridge';
 import { SoundUtil } from '../util/SoundUtil';
 import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
-import { ViewMgr } from '../util/ViewMgr';
+import { NETWORK_TIP, ViewMgr } from '../util/ViewMgr';
 import { HandAnimation } from './gameHand';
 import { clearCards, TwoCardView, updateInfo } from './playerCard';
 
@@ -58,6 +59,11 @@ export interface PointerLike {
 const TARGET_ROW_PX = 60;
 /** Delay of the hand-off to a result screen. */
 const RESULT_DELAY_MS = 1500;
+/**
+ * Stand-ins tried in a row for one piece whose picture failed: when none of them loads, and no other
+ * picture of the board has come meanwhile, the content host is out of reach.
+ */
+const STAND_IN_TRIES = 3;
 
 // The match screen: the scattered board in a scrolled window, taps judged against the targets,
 // both scores and cards, the three props and the mess-up sprites, the clock, the robot or the polled
@@ -116,6 +122,10 @@ export class GameView extends TwoCardView {
   private queryApplied = 0;
   /** When the last check_prop answer came (engine clock, ms): it bounds the next one's mess-ups. */
   private lastCheckAnswer = 0;
+  /** Ids whose pictures failed in this match: no piece of the board is drawn from them again. */
+  private failedPictures = new Set<number>();
+  /** Pictures of the board that have come in this match, pieces and stand-ins. */
+  private picturesCame = 0;
 
   constructor() {
     super('GameView');
@@ -177,6 +187,8 @@ export class GameView extends TwoCardView {
     this.queryApplied = 0;
     this.lastCheckAnswer = now();
     Global.historyItemIdMap = {};
+    this.failedPictures = new Set();
+    this.picturesCame = 0;
     this.handAni = new HandAnimation(this.handImg);
     this.showTipsAni(false);
 
@@ -285,7 +297,7 @@ export class GameView extends TwoCardView {
     SoundUtil.playEffect('start');
     const search = new LayoutSearch(Const.enumGaps, FIELD_WIDTH, Const.gameHeight);
     for (const id of Global.loadingItems) {
-      const item = new Item(id);
+      const item = this.newPiece(id);
       this.itemsBox.addChild(item);
       const at = search.place(item);
       item.x = at.x;
@@ -392,13 +404,102 @@ export class GameView extends TwoCardView {
     this.exiting.delete(old);
     old.dispose();
     if (!this.gameOver) this.clickTime = 0;
-    const id = Util.randNewItem();
+    const id = Util.randNewItem(this.failedPictures);
     if (id === null) return;
-    const item = new Item(id);
+    const item = this.newPiece(id);
     this.itemsBox.addChild(item);
     item.extendsItem(x, y, w, h);
     this.items.push(item);
     Global.itemsMap[id] = true;
+  }
+
+  /** A board piece: one whose picture fails for good is replaced by the board. */
+  private newPiece(id: number): Item {
+    const item = new Item(id);
+    item.onPictureFailed = (piece) => this.onPictureFailed(piece);
+    item.onPictureCame = () => void this.picturesCame++;
+    return item;
+  }
+
+  /**
+   * A piece whose picture failed after its retry would be an invisible piece that still scores: it
+   * leaves the board, and a piece whose picture has loaded takes its footprint.
+   */
+  private onPictureFailed(piece: Item): void {
+    if (!this.loaded || this.gameOver) return;
+    this.failedPictures.add(piece.id);
+    const index = this.items.indexOf(piece);
+    // a piece found before its picture came is being replaced by its exit already
+    if (index < 0) return;
+    this.items.splice(index, 1);
+    delete Global.itemsMap[piece.id];
+    const spot = { x: piece.x, y: piece.y, w: piece.width * piece.oscale, h: piece.height * piece.oscale };
+    piece.dispose();
+    this.placeStandIn(piece.id, spot, 0, this.picturesCame);
+  }
+
+  /**
+   * Loads a stand-in's picture first and places the piece only once it has come. `tries` counts the
+   * stand-ins failed in a row since `came` pictures had come.
+   */
+  private placeStandIn(leaving: number, spot: { x: number; y: number; w: number; h: number }, tries: number, came: number): void {
+    if (tries >= STAND_IN_TRIES) {
+      // pictures still come elsewhere: these were missing files, not a host out of reach
+      if (this.picturesCame === came) {
+        this.contentUnreachable();
+        return;
+      }
+      tries = 0;
+      came = this.picturesCame;
+    }
+    const id = drawStandIn(leaving, this.failedPictures);
+    // stand-ins failed until none was left to try: no picture can be had
+    if (id === null && tries > 0) {
+      this.contentUnreachable();
+      return;
+    }
+    if (id === null) {
+      this.settleTargets();
+      return;
+    }
+    // held on the board while its picture loads, so that no other draw deals it twice
+    Global.itemsMap[id] = true;
+    Global.historyItemIdMap[id] = true;
+    Loader.load(itemPath(id), (ok) => {
+      if (!this.loaded || this.gameOver) return;
+      if (!ok) {
+        delete Global.itemsMap[id];
+        this.failedPictures.add(id);
+        this.placeStandIn(leaving, spot, tries + 1, came);
+        return;
+      }
+      this.picturesCame++;
+      const item = this.newPiece(id);
+      this.itemsBox.addChild(item);
+      item.extendsItem(spot.x, spot.y, spot.w, spot.h);
+      this.items.push(item);
+      this.settleTargets();
+    });
+  }
+
+  /** Targets that the pieces left on the board can no longer meet are lowered or replaced. */
+  private settleTargets(): void {
+    if (fitTargets()) this.updateAnswersList();
+  }
+
+  /**
+   * No item picture can be had: the content host is out of reach and no board can be drawn. The
+   * match is dropped without a result, and the player is told once home is back.
+   */
+  private contentUnreachable(): void {
+    console.error('item pictures do not load: the content host is out of reach');
+    this.gameOver = true;
+    this.lockForGood();
+    Global.startGameRecord = 0;
+    Util.saveGameData();
+    ViewMgr.hide(ViewMgr.GameView);
+    ViewMgr.switch(ViewMgr.LoginView);
+    tipOnceHome(NETWORK_TIP);
   }
 
   private wrongTap(item: Item): void {
@@ -910,6 +1011,15 @@ function markTaskDay(date: Date): void {
   const years = (Global.tasks[year] ??= {});
   const days = (years[month] ??= {});
   days[String(date.getDate())] = 1;
+}
+
+/** Shows a tip once the home screen is open (a tip shown before it would lie under it); at most 10 s on. */
+function tipOnceHome(text: string, waits = 100): void {
+  if (ViewMgr.getView(ViewMgr.LoginView) || waits <= 0) {
+    ViewMgr.showFloatTips(text);
+    return;
+  }
+  Engine.timer.once(100, null, () => tipOnceHome(text, waits - 1));
 }
 
 function removeSprite(sprite: Cheat): void {
