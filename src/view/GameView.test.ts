@@ -753,13 +753,17 @@ describe('pictures that fail', () => {
   it('when no item picture loads at all, the match is dropped without a result: home, then "网络异常"', async () => {
     useDiskLoader();
     const read = Loader.imageReader;
+    const asked: string[] = [];
     Loader.imageReader = async (url) => {
-      if (url.startsWith('items/')) throw new Error('connection refused');
-      return read(url);
+      if (!url.startsWith('items/')) return read(url);
+      asked.push(url);
+      throw new Error('connection refused');
     };
     await open();
     await loadsRun();
     expect(view.loaded).toBe(false);
+    // each piece asks twice (two attempts each), then one search of three stand-ins finds out
+    expect(asked).toHaveLength(4 * 2 * 2 + 3 * 2);
     expect(switches).toEqual([[ViewMgr.LoginView, []]]);
     expect(Global.startGameRecord).toBe(0);
     expect(Global.continueWinNum).toBe(0);

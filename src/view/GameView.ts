@@ -126,6 +126,11 @@ export class GameView extends TwoCardView {
   private failedPictures = new Set<number>();
   /** Pictures of the board that have come in this match, pieces and stand-ins. */
   private picturesCame = 0;
+  /**
+   * While no picture has come, one stand-in search at a time finds out whether the content host
+   * answers at all; the other failed pieces wait here, so that a host out of reach is not flooded.
+   */
+  private waitingStandIns: Array<() => void> | null = null;
 
   constructor() {
     super('GameView');
@@ -189,6 +194,7 @@ export class GameView extends TwoCardView {
     Global.historyItemIdMap = {};
     this.failedPictures = new Set();
     this.picturesCame = 0;
+    this.waitingStandIns = null;
     this.handAni = new HandAnimation(this.handImg);
     this.showTipsAni(false);
 
@@ -417,7 +423,7 @@ export class GameView extends TwoCardView {
   private newPiece(id: number): Item {
     const item = new Item(id);
     item.onPictureFailed = (piece) => this.onPictureFailed(piece);
-    item.onPictureCame = () => void this.picturesCame++;
+    item.onPictureCame = () => this.pictureCame();
     return item;
   }
 
@@ -435,7 +441,21 @@ export class GameView extends TwoCardView {
     delete Global.itemsMap[piece.id];
     const spot = { x: piece.x, y: piece.y, w: piece.width * piece.oscale, h: piece.height * piece.oscale };
     piece.dispose();
-    this.placeStandIn(piece.id, spot, 0, this.picturesCame);
+    const search = () => this.placeStandIn(piece.id, spot, 0, this.picturesCame);
+    if (this.picturesCame > 0) search();
+    else if (this.waitingStandIns) this.waitingStandIns.push(search);
+    else {
+      this.waitingStandIns = [];
+      search();
+    }
+  }
+
+  /** A picture has come: the host answers, and the stand-in searches waiting for that go on. */
+  private pictureCame(): void {
+    this.picturesCame++;
+    const waiting = this.waitingStandIns;
+    this.waitingStandIns = null;
+    for (const search of waiting ?? []) search();
   }
 
   /**
@@ -473,7 +493,7 @@ export class GameView extends TwoCardView {
         this.placeStandIn(leaving, spot, tries + 1, came);
         return;
       }
-      this.picturesCame++;
+      this.pictureCame();
       const item = this.newPiece(id);
       this.itemsBox.addChild(item);
       item.extendsItem(spot.x, spot.y, spot.w, spot.h);
