@@ -71,7 +71,8 @@ describe('files that fail', () => {
   it('item pictures that are missing: every piece of the board is drawn, none of a missing picture, and the match plays', async () => {
     const missing = new Set<number>();
     const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
-      config: QUICK,
+      // a robot that finds nothing, and time to look over the board and play it
+      config: { ...QUICK, gameTime: 90, robots: [[600_000, 600_000]] },
       prepare: async (p) => {
         // a third of the pictures answer 404
         await p.route('**/items/*.png', (route) => {
@@ -92,11 +93,11 @@ describe('files that fail', () => {
     expect(full.pieces.filter((p) => p.id % 3 === 0)).toEqual([]);
     expect(new Set(full.pieces.map((p) => p.id)).size).toBe(128);
     expect(full.pieces.some((p) => p.wanted)).toBe(true);
-    const result = await playUntil(page, RESULTS);
+    const result = await playUntil(page, RESULTS, 60_000);
     expect(result).toBe('AccountWinView');
     expect(pageErrors).toEqual([]);
     await page.context().close();
-  }, 90_000);
+  }, 150_000);
 
   it('a content host out of reach: the match is dropped, the player is home and told "网络异常"', async () => {
     const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
