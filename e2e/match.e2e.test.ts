@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { board, clickControl, launch, openGame, openScreen, playUntil, RESULTS, screens, waitForResult, waitForScreen, type Board, type GamePage } from './browser.ts';
+import { board, clickControl, dragBoard, drawn, launch, openGame, openScreen, playUntil, RESULTS, screens, screenWhere, until, waitForResult, waitForScreen, waitForTip, type GamePage } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,31 +34,40 @@ describe('a match against the robot', () => {
     const game = await waitForScreen(page, 'GameView', 30_000);
     expect(label(game, 'scoreLabel1')).toMatch(/^0/);
 
-    // the board's pieces have loaded and stand in the field
-    let b: Board | null = null;
-    for (let i = 0; i < 100 && !b?.pieces.some((p) => p.shown); i++) {
-      b = await board(page);
-      await page.waitForTimeout(100);
-    }
-    expect(b!.pieces.length).toBe(128);
-    expect(Object.keys(b!.targets)).toHaveLength(2);
+    // the board's pieces have loaded and stand in the field, swept from end to end until a wanted piece shows in its window
+    let dir = -1;
+    const b = await until(async () => {
+      const now = await board(page);
+      if (now?.pieces.some((p) => p.shown && p.wanted)) return now;
+      if (now?.pieces.length) {
+        await dragBoard(page, dir * 300);
+        if (Math.abs(((await board(page))?.pieces[0]?.y ?? 0) - now.pieces[0]!.y) < 1) dir = -dir;
+      }
+      return null;
+    }, 'a wanted piece in the board window', 30_000);
+    expect(b.pieces.length).toBe(128);
+    expect(Object.keys(b.targets)).toHaveLength(2);
+    const score = async () => parseInt(label(await waitForScreen(page, 'GameView'), 'scoreLabel1'), 10);
 
-    // a piece of no target, then a piece of a target, both in the board window
-    const wrong = b!.pieces.find((p) => p.shown && !p.wanted);
-    const right = b!.pieces.find((p) => p.shown && p.wanted);
-    if (wrong) {
-      await page.mouse.click(wrong.x, wrong.y);
-      await page.waitForTimeout(300);
-    }
-    const afterWrong = await waitForScreen(page, 'GameView');
-    if (right) {
-      await page.mouse.click(right.x, right.y);
-      await page.waitForTimeout(300);
-      const afterRight = await waitForScreen(page, 'GameView');
-      const score = (info: typeof afterRight) => parseInt(label(info, 'scoreLabel1'), 10) || 0;
-      expect(score(afterRight)).toBeGreaterThan(score(afterWrong));
-    }
-    expect(wrong || right).toBeTruthy();
+    // Taps shown pieces of one kind, each once, until the score moves as asked: a piece under the
+    // target bar takes no tap, and the board takes none until a find's replacement has come.
+    const tapUntil = (wanted: boolean, done: (score: number) => boolean, what: string) => {
+      const tried = new Set<number>();
+      return until(async () => {
+        const piece = (await board(page))?.pieces.find((p) => p.shown && p.wanted === wanted && !tried.has(p.id));
+        if (piece) {
+          tried.add(piece.id);
+          await page.mouse.click(piece.x, piece.y);
+          await drawn(page);
+        }
+        return done(await score());
+      }, what);
+    };
+    // a piece of a target scores, and a piece of no target costs points and shows the wrong mark
+    await tapUntil(true, (s) => s > 0, 'a right find scoring');
+    const found = await score();
+    await tapUntil(false, (s) => s < found, 'a wrong tap costing points');
+    await screenWhere(page, 'GameView', (s) => s.controls.some((c) => c.name === 'wrongImg' && c.visible), 'the wrong mark shown');
     expect((await screens(page)).some((s) => s.name === 'GameView' && s.loaded)).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -80,7 +89,7 @@ describe('two players', () => {
     await Promise.all(players.map(({ page }) => clickControl(page, 'LoginView', 'startBtn')));
     await Promise.all(players.map(({ page }) => waitForScreen(page, 'GameView', 30_000)));
     // a server match polls the opponent's props in its room; a robot match asks nothing
-    for (let i = 0; i < 60 && rooms.some((r) => r.size === 0); i++) await players[0]!.page.waitForTimeout(100);
+    await until(() => rooms.every((r) => r.size > 0), 'both players polling their room');
     expect(rooms.map((r) => [...r])).toEqual([[...rooms[0]!], [...rooms[0]!]]);
     expect([...rooms[0]!][0]).not.toMatch(/^(|-1|0)$/);
 
@@ -98,7 +107,7 @@ describe('two players', () => {
     for (const r of rooms) r.clear();
     await Promise.all(players.map(({ page }) => clickControl(page, 'LoginView', 'startBtn')));
     await Promise.all(players.map(({ page }) => waitForScreen(page, 'GameView', 30_000)));
-    for (let i = 0; i < 60 && rooms.some((r) => r.size === 0); i++) await players[0]!.page.waitForTimeout(100);
+    await until(() => rooms.every((r) => r.size > 0), 'both players polling their room again');
     expect(rooms[1]!).toEqual(rooms[0]!);
     await noErrors(players);
     for (const { page } of players) await page.context().close();
@@ -136,7 +145,7 @@ describe('a password room', () => {
     expect(await resultOf(friend!.page)).toBe('AccountFriendView');
     // the guest's 再来一局 only asks to wait for the owner
     await clickControl(friend!.page, 'AccountFriendView', 'btn1');
-    await friend!.page.waitForTimeout(300);
+    await waitForTip(friend!.page, '等待房主开始游戏');
     expect(await openScreen(friend!.page, ['AccountFriendView', 'PkView', 'GameView'])).toBe('AccountFriendView');
     // the owner's 再来一局 opens a new room, and the guest follows into it by itself
     await clickControl(owner!.page, 'AccountFriendView', 'btn1');

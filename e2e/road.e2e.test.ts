@@ -70,8 +70,7 @@ describe.concurrent('a robot match and every way home', () => {
     await startMatch(game.page);
     const clock = async () => (await waitForScreen(game.page, 'GameView')).controls.find((c) => c.name === 'restTimeLabel')?.text;
     const first = await clock();
-    for (let i = 0; i < 50 && (await clock()) === first; i++) await game.page.waitForTimeout(100);
-    expect(await clock()).not.toBe(first);
+    await expect.poll(clock, { timeout: 5000 }).not.toBe(first);
     expect(game.errors).toEqual([]);
     await game.page.context().close();
   });
