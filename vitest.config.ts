@@ -21,14 +21,28 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          // a test that compares pictures waits for captures of a software renderer
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,
             provider: playwright({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+              // room for the tested page at its phone size, so the runner draws it unscaled; dates in the
+              // pictures are read in one fixed time zone, whatever the machine's
+              contextOptions: { viewport: { width: 1280, height: 1000 }, timezoneId: 'Asia/Shanghai' },
             }),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
+            expect: {
+              toMatchScreenshot: {
+                comparatorName: 'pixelmatch',
+                comparatorOptions: { threshold: 0.1, allowedMismatchedPixelRatio: 0.002 },
+                // a software renderer on a busy machine may take seconds for one capture
+                timeout: 30_000,
+                resolveScreenshotPath: ({ arg, ext, root }) => `${root}/src/view/__pictures__/${arg}${ext}`,
+              },
+            },
           },
         },
       },

@@ -8,6 +8,7 @@ import { DebugPlatform } from '../DebugPlatform';
 import { GameConfig } from '../GameConfig';
 import type { HostAdapter } from '../HostAdapter';
 import { screenClasses } from '../registerViews';
+import { seededRandom, useRandom } from '../util/random';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 
@@ -38,9 +39,13 @@ export async function startBrowserEngine({ render = true, atlasMap = false }: St
   await Loader.loadAsync(['res/atlas/login.atlas', 'res/atlas/loading.atlas']);
 }
 
-/** Before each test: a fresh engine clock and timer and an empty screen manager; returns the clock. */
+/**
+ * Before each test: a fresh engine clock and timer, a seeded random source (the same deal, names and
+ * tilts every run, so pictures compare) and an empty screen manager; returns the clock.
+ */
 export function resetBrowserEngine(): ManualClock {
   clock = new ManualClock(1_700_000_000_000);
+  useRandom(seededRandom(20));
   useClock(clock);
   Engine.timer = new Timer(clock.now());
   ViewMgr.reset();
@@ -97,8 +102,12 @@ export async function openWithPictures<T extends Node = Node>(name: string, { ar
   return view;
 }
 
-/** A picture of the page for a person to look at, in src/view/shots/ (not kept); no test reads it. */
-export async function shot(name: string): Promise<void> {
-  // the same folder whether the path is taken from the test file in src/view or from this file
-  await page.screenshot({ path: `../view/shots/${name}.png` });
+/**
+ * Compares the drawn page with its committed reference picture (src/view/__pictures__/<name>.png),
+ * allowing a small share of pixels to differ. A changed picture is looked at and its reference
+ * updated in the same commit (`npx vitest run --project browser -u`).
+ */
+export async function expectPicture(name: string): Promise<void> {
+  await document.fonts.ready;
+  await expect.element(page.elementLocator(document.body)).toMatchScreenshot(name);
 }

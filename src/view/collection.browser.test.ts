@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Engine, Timer, type Node } from '../engine';
-import { expectAllPictures, openWithPictures, resetBrowserEngine, shot, startBrowserEngine, step } from '../testing/browserKit';
+import { expectAllPictures, openWithPictures, resetBrowserEngine, expectPicture, startBrowserEngine, step } from '../testing/browserKit';
 import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
 import type { HeadView } from './HeadView';
@@ -27,18 +27,18 @@ beforeEach(() => {
 describe('collection screens', () => {
   it('the avatar-frame screen shows every frame of both tabs', async () => {
     const view = await openWithPictures<HeadView>(ViewMgr.HeadView, { stepMs: 500 });
-    await shot('collection-HeadView1');
+    await expectPicture('collection-HeadView1');
     view.onTab2();
     step(100);
     await expectAllPictures(view);
-    await shot('collection-HeadView2');
+    await expectPicture('collection-HeadView2');
   });
 
   it.each([ViewMgr.TaskView, ViewMgr.ThanksView, ViewMgr.ChristmasView, ViewMgr.SpringView, ViewMgr.MidAutumnView, ViewMgr.NationalView])(
     '%s shows all its pictures',
     async (name) => {
       await openWithPictures(name, { stepMs: 500 });
-      await shot(`collection-${name}`);
+      await expectPicture(`collection-${name}`);
     },
   );
 });
@@ -53,10 +53,10 @@ describe('during an event', () => {
     view.onTab2();
     step(100);
     await expectAllPictures(view);
-    await shot('collection-HeadView-event');
+    await expectPicture('collection-HeadView-event');
     Global.items = { 101: 19 };
     view.updateList();
-    await shot('collection-HeadView-event19');
+    await expectPicture('collection-HeadView-event19');
   });
 });
 
@@ -68,12 +68,12 @@ describe('claim pop-ups', () => {
     task.rewardsNum = 3;
     task.onFetch();
     await expectAllPictures(task);
-    await shot('collection-TaskView-rewards');
+    await expectPicture('collection-TaskView-rewards');
     ViewMgr.hide(ViewMgr.TaskView);
     const event = await openWithPictures<ThanksView>(ViewMgr.ThanksView, { stepMs: 500 });
     event.onReward(1);
     await expectAllPictures(event);
-    await shot('collection-ThanksView-claim');
+    await expectPicture('collection-ThanksView-claim');
   });
 });
 
@@ -86,7 +86,7 @@ describe('in a landscape window', () => {
       const b = (ViewMgr.getView(name) as unknown as { content: Node }).content.stageBounds();
       expect(b.x).toBeGreaterThanOrEqual(0);
       expect(b.x + b.width).toBeLessThanOrEqual(Engine.stage.width + 1);
-      await shot(`collection-${name}-landscape`);
+      await expectPicture(`collection-${name}-landscape`);
     } finally {
       await page.viewport(390, 844);
     }

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CanvasTextMetrics } from 'pixi.js';
 import { Label, type Node } from '../engine';
 import { NO_LINE_END, NO_LINE_START } from '../engine/wrap';
-import { openWithPictures, resetBrowserEngine, shot, startBrowserEngine } from '../testing/browserKit';
+import { openWithPictures, resetBrowserEngine, expectPicture, startBrowserEngine } from '../testing/browserKit';
 import { tap } from '../testing/tap';
 import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
@@ -54,14 +54,14 @@ describe('the consent screen', () => {
       expect(lines.length).toBeGreaterThan(1);
       for (const line of lines.slice(0, -1)) expect(line.length).toBeGreaterThanOrEqual(20);
     }
-    await shot('consent-summary');
+    await expectPicture('consent-summary');
   });
 
   it('wraps every page of both readers the same way', async () => {
     const view = await openWithPictures<SecretView>(ViewMgr.SecretView);
     tap(view.label1);
     for (let i = 0; i < view.tipsList1.length; i++, tap(view.next1)) expect(problems(view.tips1), `agreement page ${i + 1}`).toEqual([]);
-    await shot('consent-agreement');
+    await expectPicture('consent-agreement');
     tap(view.backBtn1);
     tap(view.label2);
     for (let i = 0; i < view.tipsList2.length; i++, tap(view.next2)) expect(problems(view.tips2), `policy page ${i + 1}`).toEqual([]);

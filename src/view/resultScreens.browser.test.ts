@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Engine } from '../engine';
-import { openWithPictures, resetBrowserEngine, shot, startBrowserEngine } from '../testing/browserKit';
+import { openWithPictures, resetBrowserEngine, expectPicture, startBrowserEngine } from '../testing/browserKit';
 import { Global } from '../util/Global';
 import { ViewMgr } from '../util/ViewMgr';
 
@@ -25,7 +25,7 @@ describe('result screens', () => {
   it.each(SCREENS)('%s shows all its pictures', async (name, args) => {
     // hidden controls included: every picture the screen names
     await openWithPictures(name, { args, hidden: true });
-    await shot(`results-${name}`);
+    await expectPicture(`results-${name}`);
   });
 });
 
@@ -39,7 +39,7 @@ describe('in a landscape window', () => {
       expect(b.x + b.width).toBeLessThanOrEqual(Engine.stage.width + 1);
       expect(b.y).toBeGreaterThanOrEqual(-1);
       expect(b.y + b.height).toBeLessThanOrEqual(Engine.stage.height + 1);
-      await shot(`results-${name}-landscape`);
+      await expectPicture(`results-${name}-landscape`);
     } finally {
       await page.viewport(390, 844);
     }

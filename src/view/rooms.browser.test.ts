@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Engine } from '../engine';
-import { openWithPictures, resetBrowserEngine, shot, startBrowserEngine } from '../testing/browserKit';
+import { openWithPictures, resetBrowserEngine, expectPicture, startBrowserEngine } from '../testing/browserKit';
 import { Global } from '../util/Global';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
@@ -29,7 +29,7 @@ describe('matching, rank and room screens', () => {
     [ViewMgr.RoomView, []],
   ])('%s %j shows all its pictures', async (name, args) => {
     await openWithPictures(name, { args });
-    await shot(`rooms-${name}${args.length ? '-' + String(args[0]) : ''}`);
+    await expectPicture(`rooms-${name}${args.length ? '-' + String(args[0]) : ''}`);
   });
 });
 
@@ -42,7 +42,7 @@ describe('in a landscape window', () => {
       const b = ViewMgr.getView(name)!.stageBounds();
       expect(b.x).toBeGreaterThanOrEqual(0);
       expect(b.x + b.width).toBeLessThanOrEqual(Engine.stage.width + 1);
-      await shot(`rooms-${name}-landscape`);
+      await expectPicture(`rooms-${name}-landscape`);
     } finally {
       await page.viewport(390, 844);
     }
