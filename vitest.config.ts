@@ -37,7 +37,9 @@ export default defineConfig({
             expect: {
               toMatchScreenshot: {
                 comparatorName: 'pixelmatch',
-                comparatorOptions: { threshold: 0.1, allowedMismatchedPixelRatio: 0.002 },
+                // the captures are the same from run to run; a few pixels of slack, while a label moved or gone
+                // (a button's two characters are some 500 pixels) fails
+                comparatorOptions: { threshold: 0.1, allowedMismatchedPixels: 50 },
                 // a software renderer on a busy machine may take seconds for one capture
                 timeout: 30_000,
                 resolveScreenshotPath: ({ arg, ext, root }) => `${root}/src/view/__pictures__/${arg}${ext}`,
