@@ -117,9 +117,10 @@ const JUST_SHOWN_MS = 3000;
 // A waiting page asks for its pairing every second; one silent for more than two of those periods has gone
 // (closed, reloaded, or in the background) and is paired with nobody until it asks again.
 const SILENT_MS = 2000;
-// An account that holds nothing (no points, no frame, no room) and has not been named by a request for this
-// long may be dropped to make room for a new one: the same name logs in again to the same state.
-const IDLE_MS = 5000;
+// At the account limit the account that holds nothing (no points, no frame, no room, out of the pool) and
+// has gone longest without a request makes room for a new one: the same name logs in again to the same
+// state. It needs no minimum idle time: a flood faster than any such time would otherwise lock out every
+// newcomer until it stopped. At most this many busy accounts are passed over in one search.
 const DROP_SCAN = 64;
 // A room owner's waiting screen stops polling while the game is in the background (sharing the invitation).
 const WAITING_ROOM_TTL_MS = 10 * 60_000;
@@ -571,10 +572,9 @@ export class GameServer {
 
   /** Drops the longest-idle account that holds nothing; false when there is none. */
   private dropIdle(): boolean {
-    const now = this.now();
     let scanned = 0;
     for (const acc of this.empties.values()) {
-      if (now - acc.activeAt < IDLE_MS || scanned++ >= DROP_SCAN) return false;
+      if (scanned++ >= DROP_SCAN) return false;
       if (acc.room || this.pool.has(acc.account)) {
         // busy, though silent: looked at again after the others
         this.empties.delete(acc.account);

@@ -63,7 +63,8 @@ export class Store {
   constructor(path: string) {
     const memory = path === ':memory:';
     if (!memory) mkdirSync(dirname(resolve(path)), { recursive: true });
-    this.db = new Database(path);
+    // no waiting on a lock: the only other holder is another server, which holds it for good
+    this.db = new Database(path, { timeout: 0 });
     try {
       if (!memory) {
         // Each server keeps the accounts in memory too, so two servers on one file would each overwrite
