@@ -26,6 +26,9 @@ const QUERY_GAPS: [number, number][] = [
   [900, 500],
 ];
 const CHECK_PROP_GAP_MS = 1000;
+// Share of matching screens whose room clear, sent just before the pool entry, reaches the server after it
+// (two requests in flight at once on separate connections): the server must not let it undo the entry.
+const LATE_CLEAR_SHARE = 0.2;
 
 type ChildMessage =
   | { type: 'ready'; port: number }
@@ -146,13 +149,13 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
     let c = 0;
     // Raised by every reload; answers that arrive for an earlier run are not seen by the new page.
     let run = 0;
-    const act = (action: string, params: Record<string, string | number> = {}) =>
+    const act = (action: string, params: Record<string, string | number> = {}, counter = ++c) =>
       get(
         `/tvl_server?action=tanvoli_${action}` +
           Object.entries(params)
             .map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`)
             .join('') +
-          `&c=${++c}`,
+          `&c=${counter}`,
       );
     const expectOk = (a: Record<string, any> | undefined) => {
       if (a && a.errcode !== 0) unexpected++;
@@ -163,8 +166,11 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
     await sleep(rand(0, 2000));
     await login();
     while (running()) {
-      act('clear_account_room', { account });
-      const session = await matching();
+      const clearC = ++c;
+      const clear = () => act('clear_account_room', { account }, clearC);
+      const late = Math.random() < LATE_CLEAR_SHARE;
+      if (!late) clear();
+      const session = await matching(late ? clear : undefined);
       if (session && 'reloaded' in session) {
         reloads++;
         run++;
@@ -185,7 +191,7 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
       await sleep(rand(200, 1500));
     }
 
-    async function matching(): Promise<Session | { reloaded: Session } | undefined> {
+    async function matching(lateClear?: () => unknown): Promise<Session | { reloaded: Session } | undefined> {
       const session: Session = { account, start: Date.now(), end: 0, complete: false, seen: new Set() };
       sessions.push(session);
       const robotSec = rand(0, END_MATCH_TIME);
@@ -207,6 +213,7 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
           session.opponent = a.account;
         });
       act('update_pk', { account, head: 0, state: 1 });
+      if (lateClear) setTimeout(lateClear, rand(5, 40));
       for (let second = MATCH_TIME; second > robotSec && !entering; second--) {
         if (second === reloadSec) {
           session.stoppedAt = Date.now();
