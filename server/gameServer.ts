@@ -34,7 +34,7 @@ export interface GameServerOptions {
   /** New accounts one client address may make at once, and how many more it may make per second after that. */
   newAccountBurst?: number;
   newAccountsPerSecond?: number;
-  /** Observers of every pairing the pool makes, and of every pairing undone before either side learned of it (used by the load benchmark). */
+  /** Observers of every pairing the pool makes, and of every pairing undone before both sides were shown it (used by the load benchmark). */
   onPair?: (roomid: number, accounts: [string, string]) => void;
   /** `by` is the account whose request, or whose page's silence, undid the pairing. */
   onUnpair?: (roomid: number, by: string) => void;
@@ -57,8 +57,6 @@ interface Account {
   entryRun: number;
   /** Raised by every login: a login opens a new run of the game, whose counter starts again at 1. */
   run: number;
-  /** When a request last named the account. */
-  activeAt: number;
 }
 
 interface Member {
@@ -201,7 +199,7 @@ export class GameServer {
     this.store = options.store instanceof Store ? options.store : new Store(options.store ?? ':memory:');
     const now = this.now();
     for (const stored of this.store.accounts()) {
-      const acc: Account = { ...stored, entryC: 0, entryAt: -Infinity, entryRun: 0, run: 0, activeAt: -Infinity };
+      const acc: Account = { ...stored, entryC: 0, entryAt: -Infinity, entryRun: 0, run: 0 };
       this.accounts.set(acc.account, acc);
       this.holdingChanged(acc);
     }
@@ -245,7 +243,7 @@ export class GameServer {
       throw e;
     }
     const named = this.accounts.get(query.get('account') ?? '');
-    if (named) this.touch(named, now);
+    if (named) this.touch(named);
     const acc = key ? named : undefined;
     if (acc) {
       this.repeats.delete(key);
@@ -260,9 +258,8 @@ export class GameServer {
     return { accounts: this.accounts.size, rooms: this.rooms.size, pool: this.pool.size, repeats: this.repeats.size };
   }
 
-  /** Marks the account as just named by a request. */
-  private touch(acc: Account, now: number): void {
-    acc.activeAt = now;
+  /** Marks the account as just named by a request: the last to be dropped. */
+  private touch(acc: Account): void {
     if (this.empties.delete(acc.account)) this.empties.set(acc.account, acc);
   }
 
@@ -553,16 +550,15 @@ export class GameServer {
 
   /**
    * The account by name, made when it is new. New accounts are limited in number and, per client address,
-   * in rate. At the limit an idle account that holds nothing makes room; one that holds points, a frame or
-   * a room is never dropped.
+   * in rate. At the limit the longest-idle account that holds nothing makes room; one that holds points, a
+   * frame, a room or a place in the pool is never dropped.
    */
   private account(name: string, client: string): Account | undefined {
     let acc = this.accounts.get(name);
     if (!acc) {
       if (this.accounts.size >= this.maxAccounts && !this.dropIdle()) return undefined;
       if (!this.newAccounts.take(client)) return undefined;
-      const now = this.now();
-      acc = { account: name, nickname: '', avatar: '', head: 0, score: 0, scoreAt: 0, entryC: 0, entryAt: -Infinity, entryRun: 0, run: 0, activeAt: now };
+      acc = { account: name, nickname: '', avatar: '', head: 0, score: 0, scoreAt: 0, entryC: 0, entryAt: -Infinity, entryRun: 0, run: 0 };
       this.store.insert(acc);
       this.accounts.set(name, acc);
       this.holdingChanged(acc);
