@@ -186,6 +186,22 @@ describe('a new run of the page, whose counter starts again at 1', () => {
     expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
   });
 
+  it('keeps that pairing when its room clear, sent before its entry, arrives after both', () => {
+    const [a, b] = players('a', 'b');
+    for (let i = 0; i < 20; i++) a.next();
+    a.enterPool();
+    a.reload();
+    b.enterPool();
+    const clear = a.next();
+    const entry = a.next();
+    const shown = a.query();
+    expect(shown).toMatchObject({ errcode: 0, account: 'b' });
+    a.enterPool(entry);
+    a.clear(clear);
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+    expect(a.send('query_room_rank', { roomid: shown.roomid as number, score: 70 }).errcode).toBe(0);
+  });
+
   it('gets the points of a win sent with the counter that the run before has just used', () => {
     const [a, b] = players('a', 'b');
     playPairedMatch(a, b);

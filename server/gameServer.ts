@@ -316,7 +316,13 @@ export class GameServer {
       if (this.sameRun(acc) && c === acc.entryC && now - acc.entryAt < REPEAT_TTL_MS && this.pairedByEntry(acc)) {
         return { errcode: ErrCode.ok };
       }
-      if (this.justShownPairing(acc, now)) return { errcode: ErrCode.ok };
+      if (this.justShownPairing(acc, now)) {
+        // The entry takes the pairing it found as its own, so the run's older requests (its room clear)
+        // still arriving are known as older than it.
+        acc.entryC = c;
+        acc.entryRun = acc.run;
+        return { errcode: ErrCode.ok };
+      }
       this.setHead(acc, head);
       this.leaveRoom(acc);
       this.pool.delete(acc.account);
