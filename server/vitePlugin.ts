@@ -2,23 +2,29 @@
 // The preview server (the run command and the browser tests) also gets the connection limits of the
 // stand-in server run alone.
 import type { Server } from 'node:http';
-import type { Plugin } from 'vite';
+import { resolve } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
 import { guardConnections } from './connectionGuard.ts';
 import { createHandler, type Handler } from './handler.ts';
 
+// The content host holds what the game is served: the dev server's public/ under plain names, the
+// preview's built package (versioned names, as the loader asks for them).
 export function standInServer(): Plugin {
+  let config: ResolvedConfig | undefined;
   let handler: Handler | undefined;
   return {
     name: 'quillvane-stand-in-server',
-    configResolved(config) {
-      handler = createHandler({ publicDir: config.publicDir || undefined });
+    configResolved(resolved) {
+      config = resolved;
     },
     configureServer(server) {
-      server.middlewares.use((req, res, next) => (handler ?? (handler = createHandler()))(req, res, next));
+      handler = createHandler({ publicDir: config?.publicDir || undefined });
+      server.middlewares.use((req, res, next) => handler!(req, res, next));
     },
     configurePreviewServer(server) {
       guardConnections(server.httpServer as Server);
-      server.middlewares.use((req, res, next) => (handler ?? (handler = createHandler()))(req, res, next));
+      handler = createHandler({ publicDir: config ? resolve(config.root, config.build.outDir) : undefined });
+      server.middlewares.use((req, res, next) => handler!(req, res, next));
     },
   };
 }
