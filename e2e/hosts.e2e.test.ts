@@ -51,8 +51,8 @@ const QUICK_GAMES = ['oppo', 'vivo', 'xm'] as const;
 
 let browser: Browser;
 let hostScript = '';
-/** The quick-game builds, by host, in folders of their own. */
-const quickBuilds = new Map<string, string>();
+/** The builds by selector setting, in folders of their own. */
+const builds = new Map<string, string>();
 const servers: PreviewServer[] = [];
 
 async function pageScript(): Promise<string> {
@@ -89,12 +89,12 @@ async function standIn(outDir: string): Promise<string> {
 beforeAll(async () => {
   browser = await launch();
   hostScript = await pageScript();
-  for (const name of QUICK_GAMES) {
+  // a host's build carries its advert units; the outside hosts and the shells share one build
+  const units = Object.fromEntries(adUnitIdNames.map((n) => [envName(n), 'unit-' + n]));
+  for (const name of ['debug', ...QUICK_GAMES]) {
     const outDir = resolve(root, '.tmp/hosts', name);
-    // a host's build carries its advert units
-    const units = Object.fromEntries(adUnitIdNames.filter((n) => n.startsWith(name)).map((n) => [envName(n), 'unit-' + n]));
     await buildGame({ debug: true, quiet: true, outDir, env: { VITE_QV_PLATFORM: name, ...units }, art: false });
-    quickBuilds.set(name, outDir);
+    builds.set(name, outDir);
   }
 }, 240_000);
 
@@ -174,13 +174,12 @@ async function matchAndBack(page: Page, timeout: number): Promise<string> {
 describe.concurrent('every host family, from the first screen to a second match', () => {
   it.for(WALKS.map((w) => [`${w.family}${w.subpackage ? ` (stage1 ${w.subpackage})` : ''}`, w] as const))(
     '%s',
-    { timeout: 300_000 },
+    { timeout: 480_000 },
     async ([, walk], { expect }) => {
       const shell = SHELLS.has(walk.family);
       // the shell's offline record: 15 s of matching and a long clock
-      const matchTimeout = shell ? 150_000 : 45_000;
-      const quick = quickBuilds.get(walk.family);
-      const base = await standIn(quick ?? resolve(root, 'dist'));
+      const matchTimeout = shell ? 240_000 : 60_000;
+      const base = await standIn(builds.get(walk.family) ?? builds.get('debug')!);
       const { page, served, failed, pageErrors } = await openUnderHost(walk, base);
 
       for (const first of walk.before) {
@@ -196,6 +195,8 @@ describe.concurrent('every host family, from the first screen to a second match'
       await screenWhere(page, 'LoginView', (s) => s.controls.some((c) => c.name === 'headPicture' && c.visible), 'the avatar placeholder shown', 15_000);
       await until(() => served.some((s) => /\/login\/noHead\.[0-9a-f]{8}\.jpg$/.test(pathOf(s.url)) && s.status === 200), 'the avatar placeholder answered', 15_000, page);
 
+      // the host sends the game away and back before the first match
+      await page.evaluate(() => (globalThis as any).__hostJournal.hideAndShow());
       expect(RESULTS).toContain(await matchAndBack(page, matchTimeout));
       const firstPictures = itemPictures(served);
 

@@ -33,6 +33,8 @@ export interface HostJournal {
   faults: string[];
   /** Installs a sub-package held back by the late plan. */
   releaseSubpackage(): void;
+  /** The host sends the game to the background and brings it back, with its show information. */
+  hideAndShow(): void;
 }
 
 /** Argument kinds: text, function, number, truth value, anything, an object this host handed out. */
@@ -411,7 +413,14 @@ export function installHost(setup: HostSetup): HostJournal {
   if (family === 'android' || family === 'ios') {
     const shell = new FakeShell(family, setup.subType ?? '');
     g.QuillvaneNative = shell.global;
-    return { family, calls: shell.calls, faults: shell.faults, releaseSubpackage: () => {} };
+    // the shell's page is hidden and shown as any page is
+    const hideAndShow = () => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    };
+    return { family, calls: shell.calls, faults: shell.faults, releaseSubpackage: () => {}, hideAndShow };
   }
   if (family === 'oppo' || family === 'vivo' || family === 'xm') {
     const { host, release } = installQuickGame(family, plan);
@@ -422,10 +431,23 @@ export function installHost(setup: HostSetup): HostJournal {
       },
       faults: host.faults,
       releaseSubpackage: release,
+      hideAndShow: () => {
+        host.background();
+        host.foreground();
+      },
     };
   }
   const host = new FakeHost(family, plan);
   g.platform = host.adapter;
   g.__hostAdapter = host;
-  return { family, calls: host.calls, faults: host.faults, releaseSubpackage: () => host.releaseSubpackage() };
+  return {
+    family,
+    calls: host.calls,
+    faults: host.faults,
+    releaseSubpackage: () => host.releaseSubpackage(),
+    hideAndShow: () => {
+      host.background();
+      host.foreground();
+    },
+  };
 }
