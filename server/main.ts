@@ -1,6 +1,8 @@
 // Runs the stand-in services alone on loopback: `npx tsx server/main.ts` (PORT from the environment, else a free port).
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { guardConnections } from './connectionGuard.ts';
 import { createHandler } from './handler.ts';
 
@@ -10,7 +12,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = createServer(createHandler());
+// the content host holds the built package when there is one (versioned names), else public/
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const server = createServer(createHandler({ publicDir: existsSync(`${dist}/version.json`) ? dist : undefined }));
 guardConnections(server);
 server.listen(port, '127.0.0.1', () => {
   console.log(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);

@@ -56,6 +56,22 @@ describe('outside host adapters', () => {
     expect(success).toHaveBeenCalledWith('华为玩家', 'login%2Fhead.jpg', expect.stringMatching(/^hw-player-/));
   });
 
+  it('reports a rewarded video through the callback of its host: the request, or the creation', () => {
+    vi.useFakeTimers();
+    const tt = new FakeHost('tt');
+    const ttClose = vi.fn();
+    tt.adapter.loadRewardedVideoAd!(ttClose, fn);
+    const wx = new FakeHost('wx');
+    const wxClose = vi.fn();
+    wx.adapter.createVideoAd!(wxClose);
+    wx.adapter.loadRewardedVideoAd!();
+    const uc = new FakeHost('uc');
+    uc.adapter.loadRewardedVideoAd!();
+    vi.runAllTimers();
+    expect([ttClose.mock.calls, wxClose.mock.calls]).toEqual([[[true]], [[true]]]);
+    expect(uc.faults).toEqual([expect.stringMatching(/before createVideoAd/)]);
+  });
+
   it('offers the optional operations only where the host has them', () => {
     expect(typeof new FakeHost('wx').adapter.destroyNative).toBe('undefined');
     expect(typeof new FakeHost('hw').adapter.destroyNative).toBe('function');

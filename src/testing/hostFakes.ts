@@ -120,16 +120,17 @@ const OPERATIONS: Table = {
   createCustomAd: on(['wx'], none),
   showChaping: merge(on(['wx', 'qq', 'tt', 'uc'], none), on(['hw'], [{ args: ['T'] }, { args: ['T', 'F'] }])),
   createChaping: on(['qq', 'uc'], none),
+  // a video is watched to the end: the close callback given with the request, or at creation, says so
   createVideoAd: merge(
-    on(['uc'], [{ args: ['F', 'F'] }]),
-    on(['wx'], [{ args: ['F'] }]),
-    on(['bd', 'hw'], [{ args: ['T', 'F', 'F'], answer: (h) => h.handOut({ kind: 'video' }) }]),
+    on(['uc'], [{ args: ['F', 'F'], answer: (h, [close]) => h.keepVideoClose(close) }]),
+    on(['wx'], [{ args: ['F'], answer: (h, [close]) => h.keepVideoClose(close) }]),
+    on(['bd', 'hw'], [{ args: ['T', 'F', 'F'], answer: (h, [, close]) => (h.keepVideoClose(close), h.handOut({ kind: 'video' })) }]),
   ),
   loadRewardedVideoAd: merge(
-    on(['tt', 'qq'], [{ args: ['F', 'F'] }]),
-    on(['wx', 'uc'], none),
-    on(['qh'], [{ args: ['T', 'F', 'F'] }]),
-    on(['bd', 'hw'], [{ args: ['I'], answer: resolved(0) }]),
+    on(['tt', 'qq'], [{ args: ['F', 'F'], answer: (_h, [close]) => later(() => (close as (end: boolean) => void)(true)) }]),
+    on(['wx', 'uc'], [{ args: [], answer: (h) => h.playVideo() }]),
+    on(['qh'], [{ args: ['T', 'F', 'F'], answer: (_h, [, close]) => later(() => (close as (end: boolean) => void)(true)) }]),
+    on(['bd', 'hw'], [{ args: ['I'], answer: (h) => (h.playVideo(), Promise.resolve(0)) }]),
   ),
   createNative: on(['hw'], [{ args: ['T'], answer: resolved(undefined) }]),
   destroyNative: on(['hw'], none),
@@ -235,6 +236,18 @@ export class FakeHost {
     this.handedOut.add(instance);
     if (typeof ready === 'function') later(() => (ready as () => void)());
     return Promise.resolve(instance);
+  }
+
+  private videoClose: ((end: boolean) => void) | null = null;
+
+  keepVideoClose(close: unknown): void {
+    this.videoClose = close as (end: boolean) => void;
+  }
+
+  playVideo(): void {
+    const close = this.videoClose;
+    if (!close) this.faults.push('loadRewardedVideoAd before createVideoAd: nothing would report the video');
+    else later(() => close(true));
   }
 
   audio(path: string, loop: boolean): Promise<FakeAudio> {
