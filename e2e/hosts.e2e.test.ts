@@ -223,7 +223,7 @@ describe.concurrent('every host family, from the first screen to a second match'
         expect(remote(laterPictures)).toEqual([]);
       }
       if (MINI_GAME.has(walk.family)) {
-        // the avatar placeholder and the native-banner scene are never in the package
+        // the avatar placeholder is never in the package: the content host answers it
         expect(served.some((s) => pathOf(s.url).startsWith(PREFIX + 'login/noHead.'))).toBe(true);
       }
 
