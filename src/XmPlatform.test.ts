@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { now } from './engine/clock';
 import { settle } from './testing/fakes';
 import { fail, ok, RawReply, requestRewardedVideo, useLoginEndpoint, type HostAd } from './testing/qgHost';
-import { adapterSuite, loginToEnd as runLogin, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
+import { adapterSuite, loginToEnd as runLogin, nativeCases, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
 import { Global } from './util/Global';
 import { NicknameItem, setItem } from './util/storage';
 import { Util } from './util/Util';
@@ -243,6 +243,8 @@ describe('rewarded video and the interstitial clock', () => {
 });
 
 describe('native ad', () => {
+  nativeCases(t);
+
   it('takes the last record, moves the interstitial clock, and reports its show only when the screen asks', async () => {
     const result = t.adapter.createNative('unit-text');
     const ad = t.host.last('native');

@@ -230,8 +230,9 @@ export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
     }
     // the host keeps the video object: this request only drops its own handlers; a close moves the
     // interstitial clock
-    keepRewardedVideo(video, ad, end, onTips, false, moveChapingClock);
-    askAd(ad, 'load', 'rewarded video load failed:');
+    const drop = keepRewardedVideo(video, ad, end, onTips, false, moveChapingClock);
+    // a load the host refuses without an error event ends the request too: not watched
+    askAd(ad, 'load', 'rewarded video load failed:', undefined, drop);
   }
 
   showChaping(..._ignored: unknown[]): void {
