@@ -186,6 +186,7 @@ describe('obtaining the record', () => {
     ['a negative target score', { gameScore: -100 }, { gameScore: 1000 }, ['gameScore']],
     ['a negative board size', { gameItemNum: -3 }, { gameItemNum: 128 }, ['gameItemNum']],
     ['no target category', { itemTypeNum: 0 }, { itemTypeNum: 2 }, ['itemTypeNum']],
+    ['more target categories than the bar holds', { itemTypeNum: 3 }, { itemTypeNum: 2 }, ['itemTypeNum']],
     ['a prop poll at every frame', { checkCheatGaps: 0 }, { checkCheatGaps: 1 }, ['checkCheatGaps']],
     ['a pool exit after the matching has ended', { matchTime: 10, endMatchTime: 10 }, { matchTime: 15, endMatchTime: 3 }, ['endMatchTime', 'matchTime']],
     ['a least count above the most', { minItemNum: 6 }, { minItemNum: 1, maxItemNum: 5 }, ['minItemNum', 'maxItemNum']],

@@ -291,8 +291,8 @@ const SCALAR_RANGES: Readonly<Record<string, Bounds>> = {
   continueWinNum: [0, 999, 'whole'],
   initTicket: [0, 999, 'whole'],
   adsTicket: [0, 999, 'whole'],
-  // the target bar has room for five rows
-  itemTypeNum: [1, 5, 'whole'],
+  // the target bar above the board has room for two rows
+  itemTypeNum: [1, 2, 'whole'],
   minItemNum: [1, 99, 'whole'],
   maxItemNum: [1, 99, 'whole'],
   gameItemNum: [1, 512, 'whole'],
