@@ -328,7 +328,8 @@ const OVERRIDE_RANGES: Readonly<Record<OverrideSuffix, Bounds>> = {
 const goals = row(within([1, 9999, 'whole']), within([1, 9999, 'whole']), within([1, 9999, 'whole']));
 const fragments = row(count, count, count);
 const rising = (rows: number[][]): boolean => rows.every((r, i) => i === 0 || r[0]! >= rows[i - 1]![0]!);
-const gradeRow = row(within([0, Number.MAX_SAFE_INTEGER, 'whole']), isText, within([0, 99_999]), within([0, 99_999]));
+// a right find always scores; a wrong tap may cost nothing
+const gradeRow = row(within([0, Number.MAX_SAFE_INTEGER, 'whole']), isText, within([1, 99_999]), within([0, 99_999]));
 
 /** Lists and event parameters: a list with a row out of range is left out whole. */
 const LIST_RANGES: Readonly<Record<string, Check>> = {
