@@ -146,6 +146,9 @@ export function isRobotRoom(roomId: unknown): boolean {
   return String(roomId) === '-1';
 }
 
+// the answer readers moved beside the other checks of the server's answers
+export { finite, isAnswer } from './answers';
+
 /** The fastest a player can spend mess-ups: one per tap of the button. */
 export const MESS_UPS_PER_SECOND = 10;
 /** Sprites that may stand on one board at once, in mess-ups' worth. */
