@@ -146,7 +146,7 @@ export function isRobotRoom(roomId: unknown): boolean {
   return String(roomId) === '-1';
 }
 
-// the answer readers moved beside the other checks of the server's answers
+// the shape checks of a server answer live with the answer readers
 export { finite, isAnswer } from './answers';
 
 /** The fastest a player can spend mess-ups: one per tap of the button. */
