@@ -206,7 +206,7 @@ export class LoginView extends BaseView {
       this.bg.visible = false;
       this.content.visible = false;
       this.content2.visible = true;
-      // a page timer of its own: it only changes this instance's boxes, whether or not it is still open
+      // ends with the screen, as every timer started while it opens
       Engine.timer.once(ADVISORY_MS, null, () => {
         this.bg.visible = true;
         this.content.visible = true;
