@@ -76,3 +76,12 @@ describe('packed atlases', () => {
     expect(existsSync(join(publicDir, 'version.json'))).toBe(false);
   });
 });
+
+describe('picture sources', () => {
+  it('the check-in claim draws each prop as the match does', async () => {
+    // @ts-expect-error plain script module without types
+    const { pictures } = await import('../../art/pictures.mjs');
+    const made = (rel: string) => (pictures as Record<string, () => string>)[rel]!();
+    for (const n of [1, 2, 3]) expect(made(`login/propImg${n}.svg`)).toBe(made(`game/prop${n}.svg`));
+  });
+});
