@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain script module without types
+import { pictures } from '../../art/pictures.mjs';
 
 const publicDir = join(import.meta.dirname, '../../public');
 const atlasDir = join(publicDir, 'res/atlas');
@@ -78,9 +80,7 @@ describe('packed atlases', () => {
 });
 
 describe('picture sources', () => {
-  it('the check-in claim draws each prop as the match does', async () => {
-    // @ts-expect-error plain script module without types
-    const { pictures } = await import('../../art/pictures.mjs');
+  it('the check-in claim draws each prop as the match does', () => {
     const made = (rel: string) => (pictures as Record<string, () => string>)[rel]!();
     for (const n of [1, 2, 3]) expect(made(`login/propImg${n}.svg`)).toBe(made(`game/prop${n}.svg`));
   });
