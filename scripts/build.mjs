@@ -3,7 +3,7 @@
 // `node scripts/build.mjs --debug` makes the desktop debug build (isDebug and noAds on).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { versionPackage } from './art/version.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -16,6 +16,17 @@ function run(script, quiet) {
 }
 
 /**
+ * The warning of a release build whose legal texts have no way to reach the operator (no postal
+ * address, no e-mail among the build settings); null when one is set.
+ */
+export function contactWarning(env) {
+  const set = (name) => typeof env[name] === 'string' && env[name].trim() !== '';
+  if (set('VITE_QV_OPERATOR_ADDRESS') || set('VITE_QV_OPERATOR_EMAIL')) return null;
+  return 'warning: no contact setting (VITE_QV_OPERATOR_EMAIL, VITE_QV_OPERATOR_ADDRESS) in this release build: '
+    + 'its privacy policy names no way to reach the operator';
+}
+
+/**
  * `outDir` builds elsewhere than dist/ (a folder of its own), `env` gives build settings (`VITE_QV_*`)
  * for that build alone, and `art: false` reuses the pictures an earlier build made.
  */
@@ -23,6 +34,10 @@ export async function buildGame({ debug: isDebug = debug, quiet = false, outDir 
   if (isDebug) {
     process.env.VITE_QV_DEBUG ??= 'true';
     process.env.VITE_QV_NO_ADS ??= 'true';
+  } else {
+    // the settings as the bundle will read them: the environment over the .env files
+    const warning = contactWarning({ ...loadEnv('production', root, 'VITE_QV_'), ...env });
+    if (warning) console.warn(warning);
   }
   if (art) {
     run('scripts/art/generate.mjs', quiet);

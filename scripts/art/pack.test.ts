@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain script module without types
+import { pictures } from '../../art/pictures.mjs';
 
 const publicDir = join(import.meta.dirname, '../../public');
 const atlasDir = join(publicDir, 'res/atlas');
@@ -74,5 +76,12 @@ describe('packed atlases', () => {
 
   it('public/ keeps plain names and no version map: the build versions its own copy', () => {
     expect(existsSync(join(publicDir, 'version.json'))).toBe(false);
+  });
+});
+
+describe('picture sources', () => {
+  it('the check-in claim draws each prop as the match does', () => {
+    const made = (rel: string) => (pictures as Record<string, () => string>)[rel]!();
+    for (const n of [1, 2, 3]) expect(made(`login/propImg${n}.svg`)).toBe(made(`game/prop${n}.svg`));
   });
 });

@@ -2,6 +2,7 @@ import { Application, Container, Ticker, type Renderer } from 'pixi.js';
 import { useBakeRenderer } from './bake';
 import { cullBeforeRender } from './clip';
 import { now } from './clock';
+import { markEnded } from './owner';
 import { Timer } from './timer';
 import { Tween } from './tween';
 import { Stage } from './stage';
@@ -85,6 +86,16 @@ export class Engine {
     return () => {
       Engine.frameHandlers = Engine.frameHandlers.filter((h) => h !== fn);
     };
+  }
+
+  /**
+   * Ends an owner (a screen that closes): every timer and tween it started, or that runs on it or
+   * one of its pieces, stops without running, and nothing more starts for it.
+   */
+  static endOwner(owner: object): void {
+    markEnded(owner);
+    Engine.timer.clearOwner(owner);
+    Tween.clearOwner(owner);
   }
 
   static get frameHandlerCount(): number {

@@ -8,6 +8,7 @@ import { List } from './list';
 import { Box, Label, Node } from './ui';
 import { Loader } from './loader';
 import { Texture } from 'pixi.js';
+import { currentOwner, runAs } from './owner';
 
 describe('timer', () => {
   it('runs one-shot and repeating timers in due order on play time', () => {
@@ -78,6 +79,87 @@ describe('engine frames', () => {
     Engine.step(60);
     expect(target.y).toBe(-100);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('owned timers and tweens', () => {
+  beforeEach(() => {
+    Engine.timer = new Timer(0);
+  });
+
+  it('end with their owner: started in its code, called on it or on one of its pieces, or tweening its pictures', () => {
+    const screen = new Node();
+    const piece = new Node();
+    screen.addChild(piece);
+    const ran = vi.fn();
+    const inScope = { x: 0 };
+    runAs(screen, () => {
+      Engine.timer.once(100, null, ran);
+      Engine.timer.loop(50, null, ran);
+      Tween.to(inScope, { x: 10 }, 100, Ease.linear, ran);
+    });
+    // started from outside its code (a server answer), but called on the screen or a piece of it
+    Engine.timer.once(100, screen, ran);
+    Engine.timer.once(100, piece, ran);
+    Tween.to(piece, { alpha: 0 }, 100, Ease.linear, ran);
+    const others = vi.fn();
+    Engine.timer.once(100, null, others);
+    Tween.to({ x: 0 }, { x: 1 }, 100, Ease.linear, others);
+
+    Engine.step(2);
+    Engine.endOwner(screen);
+    Engine.step(20);
+    expect(ran).not.toHaveBeenCalled();
+    expect(inScope.x).toBeLessThan(10);
+    expect(others).toHaveBeenCalledTimes(2);
+    expect([Engine.timer.count, Tween.count]).toEqual([0, 0]);
+
+    // a closed screen starts nothing more on itself or its pieces
+    Engine.timer.once(10, screen, ran);
+    Tween.to(piece, { alpha: 1 }, 10, Ease.linear, ran);
+    Engine.step(5);
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('a timer callback and a tween end run as their owner, so what they start is owned too', () => {
+    const screen = {};
+    const seen: Array<object | null> = [];
+    const late = vi.fn();
+    runAs(screen, () =>
+      Engine.timer.once(10, null, () => {
+        seen.push(currentOwner());
+        Tween.to({ v: 0 }, { v: 1 }, 10, Ease.linear, () => {
+          seen.push(currentOwner());
+          Engine.timer.once(500, null, late);
+        });
+      }),
+    );
+    Engine.step(3);
+    expect(seen).toEqual([screen, screen]);
+    Engine.endOwner(screen);
+    Engine.step(60);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('code that goes on after its owner ended (a screen that closed itself) starts steps that belong to nobody', () => {
+    const screen = {};
+    const next = vi.fn();
+    runAs(screen, () => {
+      Engine.endOwner(screen);
+      expect(currentOwner()).toBeNull();
+      Engine.timer.once(10, null, next);
+    });
+    Engine.step(2);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap runs as the owner that bound it', () => {
+    const screen = {};
+    const button = new Node();
+    let seen: object | null = null;
+    runAs(screen, () => button.onTap(null, () => (seen = currentOwner())));
+    button.emit('pointertap', { stopPropagation() {} } as never);
+    expect(seen).toBe(screen);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type TextStyleAlign,
 } from 'pixi.js';
 import { Loader } from './loader';
+import { currentOwner, runAs } from './owner';
 import { bakeMasked, renderResolution } from './bake';
 import { setClip } from './clip';
 import { wrapText } from './wrap';
@@ -157,9 +158,11 @@ export class Node extends Container {
   onTap(caller: unknown, fn: Handler, args: unknown[] = []): this {
     this.eventMode = 'static';
     this.cursor = 'pointer';
+    // a tap runs as the owner that bound it (the screen), so what it starts ends with that screen
+    const owner = currentOwner();
     this.on('pointertap', (e: FederatedPointerEvent) => {
       e.stopPropagation();
-      fn.apply(caller, args);
+      runAs(owner, () => fn.apply(caller, args));
     });
     this.updateHit();
     return this;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box, Engine, Loader, now } from '../engine';
+import { Box, Ease, Engine, Loader, now, Tween } from '../engine';
 import { Global } from './Global';
 import { ViewMgr, type Screen } from './ViewMgr';
 import { advance, resetEngine, settle, useDiskLoader } from '../testing/fakes';
-import type { ManualClock } from '../engine';
+import { runAs as runAsOwner, type ManualClock } from '../engine';
 
 const log: string[] = [];
 
@@ -56,6 +56,52 @@ beforeEach(() => {
   ViewMgr.register('Probe', Probe);
   ViewMgr.register('Lazy', Lazy);
   ViewMgr.register('Tip', Tip);
+});
+
+class Busy extends Probe {
+  ran: string[] = [];
+  override initView(): void {
+    super.initView();
+    Engine.timer.once(1000, null, () => this.ran.push('set-up timer'));
+    Tween.to({ v: 0 }, { v: 1 }, 1000, Ease.linear, () => this.ran.push('set-up tween'));
+  }
+  override update(count: number): void {
+    super.update(count);
+    if (count === 1) Engine.timer.once(1000, null, () => this.ran.push('frame timer'));
+  }
+}
+
+describe("a screen's timers and tweens", () => {
+  beforeEach(() => ViewMgr.register('Busy', Busy));
+
+  it('started in its set-up or its frames end when it closes', () => {
+    ViewMgr.show('Busy');
+    const busy = ViewMgr.getView<Busy>('Busy')!;
+    advance(clock, 100);
+    ViewMgr.update();
+    ViewMgr.hide('Busy');
+    advance(clock, 2000);
+    expect(busy.ran).toEqual([]);
+    expect([Engine.timer.count, Tween.count]).toEqual([0, 0]);
+    expect(busy.destroyed).toBe(true);
+  });
+
+  it('a screen closed from another screen\'s code is still destroyed when that one closes at once', () => {
+    ViewMgr.register('Other', class extends Probe {
+      constructor() {
+        super('Other');
+      }
+    });
+    ViewMgr.show('Probe');
+    ViewMgr.show('Other');
+    const probe = ViewMgr.getView<Probe>('Probe')!;
+    const other = ViewMgr.getView<Probe>('Other')!;
+    // the destruction timer of the screen hidden by "Other" belongs to no screen
+    runAsOwner(other, () => ViewMgr.hide('Probe'));
+    ViewMgr.hide('Other');
+    advance(clock, 300);
+    expect([probe.destroyed, other.destroyed]).toEqual([true, true]);
+  });
 });
 
 describe('show and hide', () => {

@@ -1,4 +1,4 @@
-import { Engine, Loader, now, scenePath, type Node } from '../engine';
+import { Engine, Loader, now, runAs, scenePath, type Node } from '../engine';
 import { Global } from './Global';
 import { NativeBridge } from './NativeBridge';
 
@@ -110,12 +110,14 @@ export class ViewMgr {
     const view = new cls();
     ViewMgr.views.set(name, view);
     try {
-      view.initView(...args);
+      // the set-up runs as the screen: the timers and tweens it starts end with it
+      runAs(view, () => view.initView(...args));
     } catch (e) {
       // a scene file that loaded but lacks what its screen binds: the screen is not opened
       console.error('screen failed to open: ' + name, e);
       ViewMgr.views.delete(name);
       view.loaded = false;
+      Engine.endOwner(view);
       view.destroy({ children: true });
       if (name !== ViewMgr.LoadingView && name !== ViewMgr.FloatView) ViewMgr.switchFailed(name);
       return;
@@ -135,15 +137,18 @@ export class ViewMgr {
     const view = ViewMgr.views.get(key);
     if (!view) return;
     view.destroyView();
+    // every timer and tween of the screen ends here, with it
+    Engine.endOwner(view);
     if (!Global.isRunning && typeof Global.onSwitchShowCallback === 'function') Global.onSwitchShowCallback();
     view.loaded = false;
     view.clickTime = now() * 10;
     // a screen that goes stops drawing at once; its node (and what it still shows) goes a moment later
     view.visible = false;
-    ViewMgr.hostTimer(() => {
+    const destroy = () => {
       view.removeFromParent();
       view.destroy({ children: true });
-    }, 250);
+    };
+    runAs(null, () => ViewMgr.hostTimer(destroy, 250));
     ViewMgr.views.delete(key);
   }
 
@@ -208,7 +213,7 @@ export class ViewMgr {
     ViewMgr.frameCount++;
     for (const key of [...ViewMgr.views.keys()]) {
       const view = ViewMgr.views.get(key);
-      if (view && view.loaded && typeof view.update === 'function') view.update(ViewMgr.frameCount);
+      if (view && view.loaded && typeof view.update === 'function') runAs(view, () => view.update!(ViewMgr.frameCount));
     }
   }
 

@@ -3,6 +3,7 @@
 // failed attempt. The engine's request object gives up after 10 s without an answer.
 import { Engine } from '../engine/Engine';
 import { HttpRequest } from '../engine/http';
+import { runAs } from '../engine/owner';
 import { Const } from './Const';
 
 export type HttpSuccess = (data: any) => void;
@@ -63,7 +64,8 @@ export function httpGet2(
   }
   const retry = (err: unknown, reason: HttpFailReason): void => {
     console.log('httpGet error ', err);
-    Engine.timer.once(RETRY_DELAY_MS, null, () => httpGet2(times - 1, url, success, fail, reason));
+    // the retry belongs to no screen: the request keeps its one outcome whoever asked for it
+    runAs(null, () => Engine.timer.once(RETRY_DELAY_MS, null, () => httpGet2(times - 1, url, success, fail, reason)));
   };
   const req = new HttpRequest();
   req.onComplete((text) => {

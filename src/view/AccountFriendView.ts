@@ -134,10 +134,13 @@ export class AccountFriendView extends TwoCardView {
 
   private createRoom(): void {
     const url = Util.addParams(Global.createRoomUrl, { account: Global.account, head: Global.heads.now, passwd: '' });
+    // the lock holds until the request has its outcome (every request has one): an owner who left
+    // while the server was still making the room would leave the guest, who finds it, alone in it
+    this.clickTime = now() * 10;
     Util.httpGet(
       url,
       (data: CreateReply) => {
-        // an answer for an owner who has left meanwhile spends nothing and opens nothing
+        // an answer for a screen closed meanwhile (a room entry) spends nothing and opens nothing
         if (!this.loaded) return;
         if (data?.errcode !== 0) {
           this.clickTime = 0;

@@ -649,7 +649,7 @@ export class GameView extends TwoCardView {
       sprite.scaleX = sprite.scaleY = 0;
       this.content.addChild(sprite);
       this.flying.add(sprite);
-      Engine.timer.once(i * 300 + 150, null, () => {
+      Engine.timer.once(i * 300 + 150, this, () => {
         if (!this.loaded || sprite.destroyed) return;
         SoundUtil.playEffect('cheatfly');
         sprite.scaleX = sprite.scaleY = 0.4;
@@ -680,7 +680,7 @@ export class GameView extends TwoCardView {
     sprite.recordX = landing.x;
     sprite.recordY = landing.y;
     this.cheats.push(sprite);
-    Engine.timer.once(index * 300 + 150, null, () => {
+    Engine.timer.once(index * 300 + 150, this, () => {
       if (!this.loaded) return;
       SoundUtil.playEffect('cheatfly');
       // a sprite cleaned up before its arrival still sounds its flight, but there is nothing to move

@@ -1,4 +1,4 @@
-import { Engine, Loader, scenePath, type Box, type Image, type Label } from '../engine';
+import { Engine, Loader, runAs, scenePath, type Box, type Image, type Label } from '../engine';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { NativeBridge } from '../util/NativeBridge';
@@ -104,7 +104,8 @@ export class LoadingView extends BaseView {
     if (!loads) {
       Engine.timer.once(100, this, () => {
         complete?.(this);
-        if (!target && typeof Global.loadingCallback === 'function') Global.loadingCallback();
+        // the start chain goes on as nobody's code: what it starts does not end with the overlay
+        if (!target && typeof Global.loadingCallback === 'function') runAs(null, Global.loadingCallback);
       });
       return;
     }

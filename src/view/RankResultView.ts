@@ -6,16 +6,8 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { BaseView } from './BaseView';
 import { clearAccountRoom } from './serverNotices';
-import {
-  bindNativeAdBox,
-  closeResultAdverts,
-  closeToHome,
-  openResultAdverts,
-  rankProgress,
-  requestNativeAdBox,
-  showsShare,
-  unbindNativeAdBox,
-} from './resultShared';
+import { bindNativeAdBox, requestNativeAdBox, unbindNativeAdBox } from './nativeAdBox';
+import { closeResultAdverts, closeToHome, openResultAdverts, rankProgress, showsShare } from './resultShared';
 
 const NATIVE_BOX_HOSTS = ['hw', 'vivo', 'xm'];
 

@@ -79,4 +79,24 @@ describe('floating tips', () => {
     step(800);
     expect(ViewMgr.views.size).toBe(0);
   });
+
+  it('tips shown together stack, none over another, and stay apart as they rise; a later lone tip takes the first place', async () => {
+    const uid = Global.viewUid;
+    for (const text of ['未满足领取条件', '今天任务已完成', '网络异常']) ViewMgr.showFloatTips(text);
+    await vi.waitFor(() => expect(ViewMgr.views.size).toBe(3));
+    const shown = [0, 1, 2].map((i) => ViewMgr.getView<FloatView>(uid + i)!);
+    const apart = () => {
+      const boxes = shown.map((t) => t.bg.getBounds()).sort((a, b) => a.y - b.y);
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.y).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height);
+    };
+    const firstY = shown[0]!.bg.y;
+    apart();
+    step(700);
+    apart();
+    step(1100);
+    expect(ViewMgr.views.size).toBe(0);
+    ViewMgr.showFloatTips('获得物品');
+    await vi.waitFor(() => expect(ViewMgr.getView<FloatView>(uid + 3)).not.toBeNull());
+    expect(ViewMgr.getView<FloatView>(uid + 3)!.bg.y).toBe(firstY);
+  });
 });
