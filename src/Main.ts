@@ -7,7 +7,10 @@ import { Global } from './util/Global';
 import { ViewMgr } from './util/ViewMgr';
 import { selectPlatform } from './Platform';
 import { Engine, getQueryString, Loader, scenePath } from './engine';
-import { runConfigStep } from './util/ConfigStep';
+import { requestConfigEarly, runConfigStep } from './util/ConfigStep';
+import { carriedVersionMap } from './util/carriedMap';
+import { markStart } from './util/startMarks';
+import startFiles from './data/startFiles.json';
 import { installDebugHook } from './util/DebugHook';
 import { screenClasses } from './registerViews';
 
@@ -20,6 +23,7 @@ interface HuaweiHost {
 // whose first callback is the configuration step.
 export class Main {
   constructor() {
+    markStart('bundle');
     if (platform.getType() === 'uc') Engine.antialias = true;
     const hw = (globalThis as { hbs?: HuaweiHost }).hbs;
     Engine.init({ width: GameConfig.width, height: GameConfig.height, retina: !!hw });
@@ -35,7 +39,15 @@ export class Main {
     if (GameConfig.debug || getQueryString('debug') === 'true') Engine.showDebugPanel();
     if (GameConfig.stat) Engine.showStatPanel();
     Engine.alertOnError = false;
-    Loader.enableVersion('version.json', () => this.onVersionLoaded());
+    requestConfigEarly();
+    // What the start loads is known when the package is built: with the map the build carries in the
+    // bundle, it is all asked for now, beside the maps, and waits in the loader for its turn.
+    const carried = carriedVersionMap();
+    if (carried) {
+      Loader.versionMap = { ...carried };
+      Loader.load(startFiles.loads);
+    }
+    Loader.enableVersion('version.json', () => this.onVersionLoaded(), carried);
     if (typeof platform.initPlatform === 'function') platform.initPlatform();
   }
 
@@ -43,10 +55,12 @@ export class Main {
   static sceneFilesAreJson = true;
 
   onVersionLoaded(): void {
+    markStart('versionMap');
     Loader.enableAtlasMap('fileconfig.json', () => this.onConfigLoaded());
   }
 
   onConfigLoaded(): void {
+    markStart('atlasMap');
     Util.useScreens(screenClasses);
     Util.registerView();
     Global.loadingCallback = this.loadingCallback;
@@ -57,6 +71,7 @@ export class Main {
 
   /** The configuration step; stored in Global and called from there by the first overlay. */
   loadingCallback(): void {
+    markStart('overlay');
     runConfigStep();
   }
 }
