@@ -29,7 +29,7 @@ export function startFiles(dir) {
 }
 
 /** The text the bundle holds in place of the map until the build writes the map there. */
-export const MAP_PLACEHOLDER = '{"__carriedVersionMap":0}';
+export const MAP_PLACEHOLDER = '__CARRIED_VERSION_MAP__';
 
 const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -57,7 +57,7 @@ export function writePreloads(dir, map) {
  * minifier chose); throws unless exactly one place holds it.
  */
 export function carryMap(dir, map) {
-  const literal = new RegExp(`(["'\`])${MAP_PLACEHOLDER.replace(/[{}]/g, '\\$&')}\\1`, 'g');
+  const literal = new RegExp(`(["'\`])${MAP_PLACEHOLDER}\\1`, 'g');
   const scripts = ['js', 'libs'].flatMap((d) => readdirSync(join(dir, d)).filter((f) => f.endsWith('.js')).map((f) => join(dir, d, f)));
   let found = 0;
   for (const file of scripts) {
