@@ -19,6 +19,9 @@ interface HuaweiHost {
   onAudioInterruptionEnd?(fn: () => void): void;
 }
 
+/** The hosts whose engine adapter reads package files locally and the rest from the resource base. */
+const MINI_GAME_HOSTS = ['wx', 'qq', 'tt', 'bd', 'xm', 'oppo', 'vivo'];
+
 // Starts the engine and carries the run through the version and atlas maps to the loading overlay,
 // whose first callback is the configuration step.
 export class Main {
@@ -42,10 +45,13 @@ export class Main {
     requestConfigEarly();
     // What the start loads is known when the package is built: with the map the build carries in the
     // bundle, it is all asked for now, beside the maps, and waits in the loader for its turn.
+    // On the mini-game hosts only the package's own files are asked for this early: what they fetch
+    // from the remote resource base waits for the configuration that names it.
     const carried = carriedVersionMap();
     if (carried) {
       Loader.versionMap = { ...carried };
-      Loader.load(startFiles.loads);
+      const remote = MINI_GAME_HOSTS.includes(platform.getType()) ? startFiles.fromResourceBase : [];
+      Loader.load(startFiles.loads.filter((path) => !remote.includes(path)));
     }
     Loader.enableVersion('version.json', () => this.onVersionLoaded(), carried);
     if (typeof platform.initPlatform === 'function') platform.initPlatform();
