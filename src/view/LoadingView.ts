@@ -44,12 +44,13 @@ const TARGETS: Record<string, { pictures: string[]; atlases: string[] }> = {
 
 /**
  * Home's pictures that follow the player: the frame, its mask and the grade title. The default ones
- * lie in home's own atlas; another is loaded (through the atlas map, with its atlas) beside it.
+ * lie in home's own atlas; another is loaded (through the atlas map, with its atlas) beside it. One
+ * the package has no atlas for (a frame only a newer configuration names) is not waited for.
  */
 function playerPictures(): string[] {
   const frame = Global.heads?.now || 0;
   const grade = Math.max(1, Global.level || 1);
-  return [`login/headBg${frame}.png`, `login/headMask${frame}.png`, `login/title${grade}.png`];
+  return [`login/headBg${frame}.png`, `login/headMask${frame}.png`, `login/title${grade}.png`].filter((p) => !!Loader.atlasMap[p]);
 }
 
 /** What a switch to the target loads, in order: pictures and atlases together, then the scene file. */
