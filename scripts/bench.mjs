@@ -1,9 +1,9 @@
 // Benchmarks in headless Chromium: the opened match screen's frame cost against a bare PixiJS scene of
 // the same pictures, the finished match under the loss screen, and the start-up of the built game to
 // the loading overlay and to the home screen shown and answering taps.
-import { createServer, preview } from 'vite';
+import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
-import { buildGame } from './build.mjs';
+import { printStart, startBench } from './startBench.mjs';
 
 // Its players are scripted: they leave nothing in the project's store, and run beside `npm start`.
 process.env.QV_SERVER_DB ??= ':memory:';
@@ -53,48 +53,6 @@ async function frameBench(pages = 3) {
   return { ms: Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)])), calls, ...extra };
 }
 
-async function startBench(runs = 5) {
-  await buildGame({ debug: true, quiet: true });
-  const server = await preview({ root, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const { port } = server.httpServer.address();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const overlay = [];
-  const home = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const t0 = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(
-        () => globalThis.__quillvane?.screens().some((s) => s.name === 'LoadingView' && s.loaded),
-        null,
-        { timeout: 30_000, polling: 10 },
-      );
-      overlay.push(Date.now() - t0);
-      // the home screen is up when a tap on its start button would reach the button
-      await page.waitForFunction(
-        () => {
-          const hook = globalThis.__quillvane;
-          const home = hook?.screens().find((s) => s.name === 'LoginView' && s.loaded);
-          const start = home?.controls.find((c) => c.name === 'startBtn' && c.visible);
-          if (!start) return false;
-          const hit = hook.controlAt(start.x + start.width / 2, start.y + start.height / 2);
-          return hit?.screen === 'LoginView' && hit.control === 'startBtn';
-        },
-        null,
-        { timeout: 60_000, polling: 10 },
-      );
-      home.push(Date.now() - t0);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    server.httpServer.close();
-  }
-  return { overlay: { median: median(overlay), times: overlay }, home: { median: median(home), times: home } };
-}
-
 const fmt = (ms) => ms.toFixed(3).padStart(7);
 const frame = await frameBench();
 if (frame.error) {
@@ -111,6 +69,4 @@ if (frame.error) {
       `the match adds ${(ms.loseOverMatch - ms.loseAlone).toFixed(3)} ms and ${calls.loseOverMatch - calls.loseAlone} draw calls`,
   );
 }
-const start = await startBench();
-console.log(`start-up: navigation to the open loading overlay, median ${start.overlay.median} ms (runs: ${start.overlay.times.join(', ')} ms)`);
-console.log(`start-up: navigation to the home screen shown and answering taps, median ${start.home.median} ms (runs: ${start.home.times.join(', ')} ms)`);
+printStart(await startBench());

@@ -1,10 +1,13 @@
 // Builds the game: art pictures and atlases (with fileconfig.json), then the bundle into dist/, whose
-// resources are then renamed to their versioned file names, listed in dist/version.json.
+// resources are then renamed to their versioned file names, listed in dist/version.json; the page gets
+// preload tags for the start's files and the bundle a copy of the map.
 // `node scripts/build.mjs --debug` makes the desktop debug build (isDebug and noAds on).
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { build, loadEnv } from 'vite';
-import { versionPackage } from './art/version.mjs';
+import { MAP, versionPackage } from './art/version.mjs';
+import { carryMap, writePreloads } from './startFiles.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
@@ -55,6 +58,9 @@ export async function buildGame({ debug: isDebug = debug, quiet = false, outDir 
     }
   }
   const versioned = versionPackage(out);
+  const map = JSON.parse(readFileSync(join(out, MAP), 'utf8'));
+  writePreloads(out, map);
+  carryMap(out, map);
   if (!quiet) console.log(`versioned ${versioned} files in ${outDir}/`);
 }
 

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module without types
 import { pictures } from '../../art/pictures.mjs';
+// @ts-expect-error plain script module without types
+import { atlasOf } from './pack.mjs';
 
 const publicDir = join(import.meta.dirname, '../../public');
 const atlasDir = join(publicDir, 'res/atlas');
@@ -38,7 +40,8 @@ describe('packed atlases', () => {
     expect(sheet.meta.scale).toBe(1);
     expect(pngSize(readFileSync(join(atlasDir, sheet.meta.image)))).toEqual(sheet.meta.size);
     const rects = Object.entries(sheet.frames).map(([key, f]) => {
-      expect(key.startsWith(`${name}/`) && key.endsWith('.png')).toBe(true);
+      expect(key.endsWith('.png')).toBe(true);
+      expect(atlasOf(key)).toBe(name);
       expect(f.rotated || f.trimmed).toBe(false);
       expect(f.sourceSize).toEqual({ w: f.frame.w, h: f.frame.h });
       expect(f.spriteSourceSize).toEqual({ x: 0, y: 0, w: f.frame.w, h: f.frame.h });
@@ -51,6 +54,20 @@ describe('packed atlases', () => {
       expect(r.y + r.h).toBeLessThanOrEqual(sheet.meta.size.h);
     }
     rects.forEach((a, i) => rects.slice(i + 1).forEach((b) => expect(overlaps(a, b, 2)).toBe(false)));
+  });
+
+  it.each(atlases)('%s: the page is a palette picture', (name) => {
+    // colour type 3: indexed colours
+    expect(readFileSync(join(atlasDir, `${name}.png`))[25]).toBe(3);
+  });
+
+  it("home's scene finds every picture it names in the atlases home loads first, and the frames apart", () => {
+    const scene = readFileSync(join(publicDir, 'scene/LoginView.json'), 'utf8');
+    const named = [...new Set(scene.match(/"login\/[^"]+\.png"/g)!.map((m) => m.slice(1, -1)))];
+    expect(named.length).toBeGreaterThan(10);
+    for (const path of named) expect(sheets.get('login')!.frames[path], path).toBeDefined();
+    expect(sheets.get('head')!.frames['login/headBg3.png']).toBeDefined();
+    expect(sheets.get('grade')!.frames['login/title18.png']).toBeDefined();
   });
 
   it('fileconfig maps every frame, once, to the atlas that holds it', () => {

@@ -77,7 +77,10 @@ export class SoundManager {
     howl.on('end', () => {
       if (loops !== 0) complete?.();
     });
-    howl.on('loaderror', (_id, err) => loadFailed('music', url, err));
+    // music replaced while it was still loading (home opening soon after the start) is no failure
+    howl.on('loaderror', (_id, err) => {
+      if (SoundManager.music === howl) loadFailed('music', url, err);
+    });
     howl.on('playerror', (_id, err) => {
       // a blocked autoplay plays once the audio context unlocks
       howl.once('unlock', () => howl.play());

@@ -504,9 +504,17 @@ export class Label extends Node {
     const hasH = this.explicitH;
     if (!hasW || !hasH) {
       // measuring needs a canvas; without one (plain Node) the box stays as set
+      let w: number;
+      let h: number;
       try {
-        this.setNaturalSize(f.width, f.height);
+        w = f.width;
+        h = f.height;
       } catch {
+        return;
+      }
+      // a new box lays the text out again (onBoxChanged); the same box must not, or it never ends
+      if ((!hasW && w !== this.boxW) || (!hasH && h !== this.boxH)) {
+        this.setNaturalSize(w, h);
         return;
       }
     }

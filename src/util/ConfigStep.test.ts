@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, type Fetcher, type ManualClock } from '../engine';
 import { localData, type ConfigRecord } from '../data/localData';
 import { advance, fakePlatform, resetEngine, settle, type CallLog } from '../testing/fakes';
-import { alertBox, checkCatalogue, checkRecord, next, recordProblem, runConfigStep } from './ConfigStep';
+import { alertBox, checkCatalogue, checkRecord, next, recordProblem, requestConfigEarly, resetEarlyRequest, runConfigStep } from './ConfigStep';
 import { Const } from './Const';
 import { Global } from './Global';
 import { NativeBridge, type NativeAnswer } from './NativeBridge';
@@ -76,6 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetEarlyRequest();
   vi.restoreAllMocks();
   NativeBridge.useShell(undefined);
   Const.localData = localData;
@@ -233,6 +234,63 @@ describe('obtaining the record', () => {
     const record = remoteRecord({ extra: [1, 2], openQQPK: undefined, wxFlag: 1 });
     expect(recordProblem(JSON.parse(JSON.stringify(record)), 'wx')).toBeNull();
     expect(recordProblem(localData, 'tt')).toBeNull();
+  });
+});
+
+describe('the request sent at boot', () => {
+  /** Sends the request at boot, lets it settle (or not) before the step runs, then runs the step. */
+  async function bootThenStep(type: string, reply: Reply, answeredFirst: boolean): Promise<CallLog> {
+    const { calls } = fakePlatform(type);
+    vi.spyOn(next, 'initGame').mockImplementation(() => void calls.push(['initGame', []]));
+    let release = (): void => {};
+    const held = new Promise<void>((r) => (release = r));
+    const fetcher: Fetcher = async (url) => {
+      urls.push(url);
+      if (!answeredFirst) await held;
+      if (reply === 'network') throw new TypeError('failed to fetch');
+      return { ok: (reply.status ?? 200) < 300, status: reply.status ?? 200, text: async () => reply.body };
+    };
+    HttpRequest.useFetcher(fetcher);
+    requestConfigEarly();
+    await settle();
+    if (reply === 'network') advance(clock, answeredFirst ? 1500 : 0);
+    runConfigStep();
+    expect(urls).toHaveLength(1);
+    release();
+    await settle();
+    advance(clock, 1500);
+    return calls;
+  }
+
+  it.each([
+    ['answered before the step', true],
+    ['answered after the step began', false],
+  ])('is the only request, and the step applies its record (%s)', async (_name, answeredFirst) => {
+    const calls = await bootThenStep('wx', json(remoteRecord({ shareTitle: 'early title' })), answeredFirst);
+    expect(urls).toEqual([Const.configUrl + '&c=' + Util.httpCount]);
+    expect(Global.shareTitle).toBe('early title');
+    expect(handOffs(calls)).toEqual(['initGame']);
+  });
+
+  it.each([
+    ['before the step', true],
+    ['after the step began', false],
+  ])('that failed %s leaves the step to the offline copy, without asking again', async (_name, answeredFirst) => {
+    const calls = await bootThenStep('wx', 'network', answeredFirst);
+    expect(urls).toHaveLength(1);
+    expect(Global.shareTitle).toBe(localData.shareTitle);
+    expect(handOffs(calls)).toEqual(['initGame']);
+  });
+
+  it.each([
+    ['a desktop browser without debug', ''],
+    ['the native app shell', 'ios'],
+  ])('is not sent in %s', async (_name, type) => {
+    fakePlatform(type);
+    serve(json(localData));
+    requestConfigEarly();
+    await settle();
+    expect(urls).toEqual([]);
   });
 });
 

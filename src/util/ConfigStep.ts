@@ -10,6 +10,7 @@ import { LoginUtil } from './LoginUtil';
 import { NativeBridge } from './NativeBridge';
 import { Util } from './Util';
 import { ViewMgr } from './ViewMgr';
+import { markStart } from './startMarks';
 
 /** Where the step goes next; tests replace the members. */
 export const next = {
@@ -106,6 +107,55 @@ function hasOperation(name: 'setUtil' | 'setGlobal'): boolean {
   return name in platform && typeof platform[name] === 'function';
 }
 
+/** The answer of the request sent at boot, once it came: the parsed record, or a failure. */
+type EarlyAnswer = { data: unknown } | { failed: true };
+
+interface EarlyRequest {
+  answer: EarlyAnswer | null;
+  take: ((answer: EarlyAnswer) => void) | null;
+}
+
+let early: EarlyRequest | null = null;
+
+/** Whether this run fetches the remote record at all (elsewhere it stops, or the shell uses the offline copy). */
+function fetchesRecord(type: string): boolean {
+  return !isShell(type) && (Global.isDebug || type !== '');
+}
+
+/**
+ * Sends the configuration request at boot, beside the loading overlay's files, where the step would
+ * send it later: the step then takes its answer instead of asking itself, so the start does not wait
+ * for the overlay and the record one after the other. It is still the run's first request.
+ */
+export function requestConfigEarly(): void {
+  if (early || !fetchesRecord(platform.getType())) return;
+  const pending: EarlyRequest = { answer: null, take: null };
+  early = pending;
+  const settle = (answer: EarlyAnswer): void => {
+    if (pending.take) pending.take(answer);
+    else pending.answer = answer;
+  };
+  Util.httpGet(Const.configUrl, (data) => settle({ data }), () => settle({ failed: true }), 1);
+}
+
+/** Forgets the request sent at boot (tests). */
+export function resetEarlyRequest(): void {
+  early = null;
+}
+
+function onAnswer(answer: EarlyAnswer): void {
+  if ('failed' in answer) {
+    onFetchFailed();
+    return;
+  }
+  try {
+    onFetched(answer.data);
+  } catch (e) {
+    // as for a record applied in the request's own callback: a fault there is no failed request
+    console.error('config step failed: ', e);
+  }
+}
+
 export function runConfigStep(): void {
   ViewMgr.hide(ViewMgr.LoadingView);
   const type = platform.getType();
@@ -117,9 +167,15 @@ export function runConfigStep(): void {
     applyRecord(Const.localData);
     return;
   }
-  if (!Global.isDebug && type === '') return;
+  if (!fetchesRecord(type)) return;
   if (Global.isDebug) Engine.showStatPanel();
-  Util.httpGet(Const.configUrl, onFetched, onFetchFailed, 1);
+  const sent = early;
+  if (!sent) {
+    Util.httpGet(Const.configUrl, onFetched, onFetchFailed, 1);
+    return;
+  }
+  if (sent.answer) onAnswer(sent.answer);
+  else sent.take = onAnswer;
 }
 
 function onFetched(data: unknown): void {
@@ -199,6 +255,7 @@ export function applyRecord(source: ConfigRecord): void {
   if (hasOperation('setGlobal')) platform.setGlobal!(Global);
   if (type === 'vivo') platform.initSafeTop();
 
+  markStart('config');
   if (type === 'hw') next.hwLogin();
   else next.initGame();
 }

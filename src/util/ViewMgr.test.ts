@@ -215,11 +215,29 @@ describe('switch through the overlay', () => {
   const overlayLoaded = () =>
     vi.waitFor(() => expect(ViewMgr.views.get(ViewMgr.LoadingView)?.loaded).toBe(true));
 
+  /** Holds back the scene files of the given screens until released. */
+  function holdScenes(...names: string[]): Record<string, () => void> {
+    const disk = Loader.fetcher;
+    const release: Record<string, () => void> = {};
+    const held = new Map(names.map((n) => [n, new Promise<void>((r) => (release[n] = r))]));
+    Loader.fetcher = async (url) => {
+      const gate = held.get(url.replace(/^scene\/|\.json.*$/g, ''));
+      if (gate) await gate;
+      return disk(url);
+    };
+    return release;
+  }
+
+  const screenClass = (screen: string) =>
+    class extends Probe {
+      constructor() {
+        super(screen);
+      }
+    };
+
   it('opens the target with its arguments once its files have loaded', async () => {
     ViewMgr.switch('Probe', 'a', 2);
-    await overlayLoaded();
-    advance(clock, 120);
-    expect(log).toContain('init Probe ["a",2]');
+    await vi.waitFor(() => expect(log).toContain('init Probe ["a",2]'));
     expect(ViewMgr.getView(ViewMgr.LoadingView)).toBeNull();
   });
 
@@ -228,22 +246,30 @@ describe('switch through the overlay', () => {
     ViewMgr.switch('Probe', 1);
     ViewMgr.switch('Probe', 2);
     expect(info).toHaveBeenCalledWith('repeated show view: LoadingView');
-    await overlayLoaded();
-    advance(clock, 120);
+    await vi.waitFor(() => expect(log).toContain('init Probe [1]'));
+    await settle();
     expect(log.filter((l) => l.startsWith('init Probe'))).toEqual(['init Probe [1]']);
     info.mockRestore();
   });
 
   it("a hidden overlay's late completion neither closes a newer overlay nor opens its target", async () => {
-    ViewMgr.switch('Probe', 'stale');
+    ViewMgr.register(ViewMgr.TaskView, screenClass(ViewMgr.TaskView));
+    ViewMgr.register(ViewMgr.RankView, screenClass(ViewMgr.RankView));
+    const release = holdScenes(ViewMgr.TaskView, ViewMgr.RankView);
+    ViewMgr.switch(ViewMgr.TaskView, 'stale');
     await overlayLoaded();
     const stale = ViewMgr.views.get(ViewMgr.LoadingView)!;
-    ViewMgr.switch('Tip');
+    ViewMgr.switch(ViewMgr.RankView);
     await vi.waitFor(() => expect(ViewMgr.views.get(ViewMgr.LoadingView)).not.toBe(stale));
     await overlayLoaded();
-    advance(clock, 120);
-    expect(log).not.toContain('init Probe ["stale"]');
-    expect([...ViewMgr.views.values()].some((v) => v instanceof Tip)).toBe(true);
+    const newer = ViewMgr.views.get(ViewMgr.LoadingView)!;
+    release[ViewMgr.TaskView]!();
+    await settle();
+    expect(ViewMgr.views.get(ViewMgr.LoadingView)).toBe(newer);
+    expect(log.some((l) => l.startsWith('init TaskView'))).toBe(false);
+    release[ViewMgr.RankView]!();
+    await vi.waitFor(() => expect(log).toContain('init RankView []'));
+    expect(log.some((l) => l.startsWith('init TaskView'))).toBe(false);
   });
 });
 

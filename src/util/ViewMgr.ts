@@ -1,6 +1,7 @@
 import { Engine, Loader, now, runAs, scenePath, type Node } from '../engine';
 import { Global } from './Global';
 import { NativeBridge } from './NativeBridge';
+import { showRetryNotice } from './retryNotice';
 
 /** What every screen offers the manager. */
 export interface Screen extends Node {
@@ -96,9 +97,11 @@ export class ViewMgr {
     Loader.load(LOADING_ATLAS, (atlasOk) => {
       Loader.load(scenePath(ViewMgr.LoadingView), (sceneOk) => {
         ViewMgr.overlayPending = false;
-        // without its own files the overlay cannot be drawn; nothing better can be shown either
+        // without its own files the overlay cannot be drawn: a notice of our own says so, and a tap
+        // asks for the files again
         if (!atlasOk || !sceneOk) {
-          console.error('the loading overlay\'s files did not load; dropped: ' + name);
+          console.error('the loading overlay\'s files did not load: ' + name);
+          ViewMgr.retryOverlay(...args);
           return;
         }
         ViewMgr.show2(name, cls, ...args);
@@ -119,7 +122,8 @@ export class ViewMgr {
       view.loaded = false;
       Engine.endOwner(view);
       view.destroy({ children: true });
-      if (name !== ViewMgr.LoadingView && name !== ViewMgr.FloatView) ViewMgr.switchFailed(name);
+      if (name === ViewMgr.LoadingView) ViewMgr.retryOverlay(...args);
+      else if (name !== ViewMgr.FloatView) ViewMgr.switchFailed(name);
       return;
     }
     let key: string | number = name;
@@ -150,6 +154,18 @@ export class ViewMgr {
     };
     runAs(null, () => ViewMgr.hostTimer(destroy, 250));
     ViewMgr.views.delete(key);
+  }
+
+  /**
+   * The overlay could not be built from its files: our own notice stands in for it, and a tap on it
+   * asks for the overlay's files afresh and shows the overlay as it was asked for.
+   */
+  private static retryOverlay(...args: unknown[]): void {
+    showRetryNotice(() => {
+      Loader.clearRes(LOADING_ATLAS);
+      Loader.clearRes(scenePath(ViewMgr.LoadingView));
+      ViewMgr.show(ViewMgr.LoadingView, ...args);
+    });
   }
 
   /** Changes to a screen through the loading overlay; returns at once. */

@@ -1,4 +1,6 @@
-import { Engine, Image, now, type Box, type Button, type Label, type Node, type ProgressBar } from '../engine';
+import { Engine, Image, Loader, now, type Box, type Button, type Label, type Node, type ProgressBar } from '../engine';
+import { markStart } from '../util/startMarks';
+import { AFTER_HOME } from './LoadingView';
 import { bindNativeAdBox, requestNativeAdBox } from './nativeAdBox';
 import { settings } from '../GameSettings';
 import { Const } from '../util/Const';
@@ -239,6 +241,8 @@ export class LoginView extends BaseView {
       this.qqBtn.visible = false;
     }
     this.arrangeIconRow();
+    markStart('home');
+    Loader.load(AFTER_HOME);
   }
 
   /** The icons of the bottom row that show for this host, centred side by side. */

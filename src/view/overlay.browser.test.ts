@@ -18,19 +18,17 @@ beforeEach(() => {
 });
 
 describe('loading overlay', () => {
-  it('at start shows mask, picture and hint, then calls the loading callback once after 100 ms', async () => {
-    const callback = vi.fn();
+  it('at start shows mask, picture and hint, and calls the loading callback once, as soon as its atlas has loaded', async () => {
+    // what the overlay shows when the configuration step takes over
+    const seen: unknown[] = [];
+    const callback = vi.fn(() => {
+      const o = overlay()!;
+      seen.push(o.loaded, [o.bgImg.visible, o.loadingImg.visible, o.reloadBg.visible], o.reloadLabel.text, (o.loadingImg.texture?.width ?? 0) > 1);
+    });
     Global.loadingCallback = callback;
     ViewMgr.show(ViewMgr.LoadingView);
-    await vi.waitFor(() => expect(overlay()?.loaded).toBe(true));
-    const o = overlay()!;
-    expect([o.bgImg.visible, o.loadingImg.visible, o.reloadBg.visible]).toEqual([true, true, true]);
-    expect(o.reloadLabel.text).toBe('首次加载耗时较长，请耐心等候…');
-    expect(o.loadingImg.texture?.width).toBeGreaterThan(1);
-    step(80);
-    expect(callback).not.toHaveBeenCalled();
-    step(40);
-    expect(callback).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual([true, [true, true, true], '首次加载耗时较长，请耐心等候…', true]);
     step(500);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(Loader.retryNum).toBe(2);
