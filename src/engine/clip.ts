@@ -17,6 +17,7 @@ import {
   type InstructionSet,
   type Renderer,
 } from 'pixi.js';
+import { markDirty } from './dirty';
 
 const PIPE = 'clipRect';
 
@@ -164,6 +165,7 @@ export function setClip(node: Container, rect: { x: number; y: number; width: nu
       clips.delete(node);
       if (node.destroyed) return;
       node.removeEffect(clip);
+      markDirty();
       uncull(node);
     }
     return;
@@ -174,6 +176,7 @@ export function setClip(node: Container, rect: { x: number; y: number; width: nu
     node.addEffect(clip);
   }
   clip.rect.copyFrom(new Rectangle(rect.x, rect.y, rect.width, rect.height));
+  markDirty();
 }
 
 /** The clip rectangle of node, or null. */

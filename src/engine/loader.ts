@@ -1,4 +1,5 @@
 import { Rectangle, Texture, type Container } from 'pixi.js';
+import { markDirty } from './dirty';
 
 export type ResourceKind = 'image' | 'atlas' | 'json' | 'text';
 type ErrorListener = (url: string) => void;
@@ -71,6 +72,7 @@ export class Loader {
     Promise.all(list.map((u) => Loader.loadOne(u)))
       .then(async (results) => {
         await delay();
+        markDirty();
         complete?.(results.every(Boolean));
       })
       .catch((e) => console.error('loader completion failed:', e));
