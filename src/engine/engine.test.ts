@@ -7,7 +7,7 @@ import { buildNode } from './scene';
 import { List } from './list';
 import { Box, Label, Node } from './ui';
 import { Loader } from './loader';
-import { Texture } from 'pixi.js';
+import { Graphics, Texture } from 'pixi.js';
 
 describe('timer', () => {
   it('runs one-shot and repeating timers in due order on play time', () => {
@@ -165,6 +165,29 @@ describe('list', () => {
     expect(list.scrollY).toBe(1000);
     list.scrollTo(99_999);
     expect(list.scrollY).toBe(50 * 100 - 200);
+  });
+
+  it('clips only while its cells reach outside its box', () => {
+    const list = new List();
+    list.width = 300;
+    list.height = 300;
+    list.setCellFactory(() => {
+      const n = new Node();
+      n.width = 300;
+      n.height = 100;
+      n.addChild(new Graphics().rect(0, 0, 300, 100).fill(0xffffff));
+      return n;
+    });
+    const states: boolean[] = [];
+    for (const rows of [3, 5, 2]) {
+      list.array = Array.from({ length: rows }, (_, i) => i);
+      states.push(list.clipContent);
+    }
+    // three rows fill the box exactly; five overflow it; two leave room
+    expect(states).toEqual([false, true, false]);
+    list.array = Array.from({ length: 5 }, (_, i) => i);
+    list.scrollTo(150);
+    expect(list.clipContent).toBe(true);
   });
 });
 

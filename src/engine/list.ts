@@ -27,7 +27,6 @@ export class List extends Node {
     super();
     this.content.label = 'content';
     this.addChild(this.content);
-    this.clipContent = true;
     this.mouseThrough = false;
     this.on('pointerdown', (e: FederatedPointerEvent) => {
       this.dragY = e.global.y;
@@ -112,6 +111,19 @@ export class List extends Node {
         this.renderHandler?.(cell, index);
       }
     }
+    this.clipWhereCut();
+  }
+
+  /**
+   * The clip costs draw calls and texture binds every frame: it is set only while the cells reach
+   * outside the list's box (scrolled, or more rows than the box holds).
+   */
+  private clipWhereCut(): void {
+    const b = this.content.getLocalBounds();
+    const x = this.content.x;
+    const y = this.content.y;
+    const cuts = b.minX + x < 0 || b.minY + y < 0 || b.maxX + x > this.boxW || b.maxY + y > this.boxH;
+    if (cuts !== this.clipContent) this.clipContent = cuts;
   }
 
   /** Renders every shown cell again (after the data behind it changed). */

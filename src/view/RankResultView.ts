@@ -15,6 +15,7 @@ import {
   requestNativeAdBox,
   showsShare,
   unbindNativeAdBox,
+  dimIntoMatch,
 } from './resultShared';
 
 const NATIVE_BOX_HOSTS = ['hw', 'vivo', 'xm'];
@@ -45,6 +46,7 @@ export abstract class RankResultView extends BaseView {
   declare hwNativeAdTitleLabel: Label;
   declare hwNativeAdClose: Image;
   declare hwNativeBtn: Button;
+  private undim: () => void = () => {};
 
   /** What the opening counts before the controls are set (the win screen's win of the day). */
   protected abstract countOpening(): void;
@@ -76,6 +78,7 @@ export abstract class RankResultView extends BaseView {
     if (adverts.native && NATIVE_BOX_HOSTS.includes(type)) requestNativeAdBox(this, type);
     bindNativeAdBox(this);
     this.finishOpening(type);
+    this.undim = dimIntoMatch(this.maskBg);
   }
 
   /** Binds the controls and fills the rank display. */
@@ -113,6 +116,8 @@ export abstract class RankResultView extends BaseView {
 
   destroyView(): void {
     this.loaded = false;
+    this.undim();
+    this.undim = () => {};
     for (const c of [this.closeBtn, this.shareImg, this.shareLabel, ...this.rewardControls(), this.backBtn, this.subImg, this.subLabel]) c?.offAll();
     closeResultAdverts(platform.getType());
     unbindNativeAdBox(this);

@@ -79,17 +79,23 @@ afterEach(() => {
  * Runs frames as the frame loop does (play time, the frame's work, the draw that may be left out)
  * and after each checks the canvas against a full draw of the stage; returns the frames drawn.
  */
-function frames(n: number, each?: (f: number) => void): number {
+function frames(n: number, each?: (f: number) => void, dt = FRAME_MS): number {
   const before = Engine.drawnFrames;
   for (let f = 0; f < n; f++) {
     each?.(f);
-    clock.advance(FRAME_MS);
-    Engine.tick(FRAME_MS);
+    clock.advance(dt);
+    Engine.tick(dt);
     // a frame drawn shows the stage as it stands: only a frame left out needs the check
     if (!Engine.draw()) expectShownIsDrawn();
   }
   return Engine.drawnFrames - before;
 }
+
+/** Long frames (a slow phone) through ms of play time: openings, tips and timers run out sooner. */
+function settle(ms: number): void {
+  frames(Math.ceil(ms / SLOW_FRAME_MS), undefined, SLOW_FRAME_MS);
+}
+const SLOW_FRAME_MS = 100;
 
 function expectShownIsDrawn(): void {
   const last = shown;
@@ -176,7 +182,7 @@ describe('a frame is left out only when it would draw the same picture', () => {
       frames(1);
       expect([...ViewMgr.views.values()].some((v) => v.getName() === ViewMgr.FloatView)).toBe(true);
     });
-    frames(120);
+    settle(2000);
     // once everything has settled a still screen draws nothing at all
     const drawn = frames(30);
     if (still) expect(drawn).toBe(0);
@@ -199,7 +205,9 @@ describe('a frame is left out only when it would draw the same picture', () => {
       return expectAllPictures(view);
     });
     // the countdown ticks and, after a while with no find, the hint hand points at the hint button
-    frames(Math.ceil(Const.handGaps / FRAME_MS) + 60);
+    frames(30);
+    settle(Const.handGaps);
+    frames(60);
     expect(view.handImg.visible).toBe(true);
     // the board dragged up and back by the pointer
     const window = view.itemsTopBox;
@@ -227,7 +235,8 @@ describe('a frame is left out only when it would draw the same picture', () => {
       frames(1);
       return expectAllPictures(lose);
     });
-    frames(200);
+    frames(30);
+    settle(3000);
     expect(frames(30)).toBe(0);
   }, 180_000);
 

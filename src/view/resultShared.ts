@@ -243,3 +243,19 @@ function showNativeAd(view: NativeAdOwner, type: string, ad: NativeAdData | unde
 export function showsShare(type: string): boolean {
   return !['oppo', 'vivo', 'xm', 'hw', 'android', 'ios'].includes(type);
 }
+
+/**
+ * The result screen's dim layer drawn into the still picture of the finished match beneath it, where
+ * the match lies frozen: one full-screen picture less every frame. The layer's picture is plain black.
+ * Returns the undo, for the screen's closing.
+ */
+export function dimIntoMatch(mask: Image | null | undefined): () => void {
+  const match = ViewMgr.getView(ViewMgr.GameView) as Node | null;
+  if (!mask || !mask.visible || !match?.frozen) return () => {};
+  if (!match.shadeFrozen({ color: 0x000000, alpha: mask.getGlobalAlpha(false) })) return () => {};
+  mask.visible = false;
+  return () => {
+    if (!match.destroyed) match.shadeFrozen(null);
+    if (!mask.destroyed) mask.visible = true;
+  };
+}
