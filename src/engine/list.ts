@@ -115,14 +115,13 @@ export class List extends Node {
   }
 
   /**
-   * The clip costs draw calls and texture binds every frame: it is set only while the cells reach
-   * outside the list's box (scrolled, or more rows than the box holds).
+   * The clip costs draw calls and texture binds every frame: it is set only while a shown cell's box
+   * reaches outside the list's box (scrolled, or more rows than the box holds).
    */
   private clipWhereCut(): void {
-    const b = this.content.getLocalBounds();
-    const x = this.content.x;
-    const y = this.content.y;
-    const cuts = b.minX + x < 0 || b.minY + y < 0 || b.maxX + x > this.boxW || b.maxY + y > this.boxH;
+    const cuts = this.cells.some(
+      (c) => c.visible && (c.x < 0 || c.y < 0 || c.x + this.cellW > this.boxW || c.y + this.cellH > this.boxH),
+    );
     if (cuts !== this.clipContent) this.clipContent = cuts;
   }
 

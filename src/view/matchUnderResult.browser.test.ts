@@ -78,6 +78,25 @@ describe('the match screen', () => {
   });
 });
 
+describe('the target list', () => {
+  it('whose rows fit its box, draws unclipped the very picture it draws clipped, in fewer draw calls', async () => {
+    const view = await openMatch();
+    step(20);
+    expect(view.itemsList.clipContent).toBe(false);
+    const unclipped = render().calls;
+    const free = canvasPixels();
+    view.itemsList.clipContent = true;
+    const clipped = render().calls;
+    const cut = canvasPixels();
+    view.itemsList.clipContent = false;
+    let off = 0;
+    for (let i = 0; i < free.length; i++) if (free[i] !== cut[i]) off++;
+    expect(off).toBe(0);
+    expect(unclipped).toBeLessThan(clipped);
+    ViewMgr.hide(ViewMgr.GameView);
+  });
+});
+
 describe('the finished match under the loss screen', () => {
   it('stays in view as one still picture and steps nothing', async () => {
     const view = await openMatch();
