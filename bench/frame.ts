@@ -254,6 +254,12 @@ function avatarsShown(view: GameView): boolean {
 }
 
 async function frames(n: number, clock: ManualClock, ms = FRAME_MS): Promise<void> {
+  // the game's stage on the page: what a closing screen releases is freed only if nothing shown uses it
+  const stage = Engine.app!.stage;
+  if (Engine.root.parent !== stage) {
+    stage.removeChildren();
+    stage.addChild(Engine.root);
+  }
   for (let i = 0; i < n; i++) {
     clock.advance(ms);
     Engine.tick(ms);

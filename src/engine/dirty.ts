@@ -9,9 +9,10 @@
 // drawn into its texture) follow from what was already marked and do not mark.
 import { Container, Texture, TextureSource, ViewContainer } from 'pixi.js';
 
-
 let dirty = true;
 let drawing = 0;
+/** A hook that could not be set: changes might go unseen, so every frame is drawn. */
+let blind = false;
 
 /** Something that the next frame's picture may show has changed. */
 export function markDirty(): void {
@@ -20,7 +21,7 @@ export function markDirty(): void {
 
 /** True when a change has been marked since the last picture was drawn. */
 export function isDirty(): boolean {
-  return dirty;
+  return dirty || blind;
 }
 
 /** Every draw of renderer, whoever asks for it, makes no marks of its own. */
@@ -48,7 +49,12 @@ type Method = (this: unknown, ...args: any[]) => unknown;
 
 function wrap(proto: object, name: string): void {
   const own = (proto as Record<string, Method | undefined>)[name];
-  if (typeof own !== 'function' || (own as { marks?: true }).marks) return;
+  if (typeof own !== 'function') {
+    console.error('change tracking cannot hook ' + name + ': every frame is drawn');
+    blind = true;
+    return;
+  }
+  if ((own as { marks?: true }).marks) return;
   const marking: Method = function (this: unknown, ...args: unknown[]) {
     if (drawing === 0) dirty = true;
     return own.apply(this, args);

@@ -13,6 +13,7 @@ import {
 import { Loader } from './loader';
 import { bakeMasked, renderResolution, screenRect } from './bake';
 import { setClip } from './clip';
+import { markDirty } from './dirty';
 import { wrapText } from './wrap';
 
 export const FONT_FAMILY = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Noto Sans SC', 'sans-serif'];
@@ -234,6 +235,8 @@ export class Node extends Container {
   }
 
   protected setBox(w: number, h: number): void {
+    // what a box sizes (a picture, a text's layout, a clip) may draw otherwise
+    markDirty();
     this.boxW = w;
     this.boxH = h;
     this.pivot.set(w * this.ax, h * this.ay);
