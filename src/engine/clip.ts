@@ -220,12 +220,22 @@ let culledNodes = new Set<Container>();
 // changed (a piece that turns, grows or is placed anew); a still field costs a walk of counters.
 const changeTick = (c: Container): number => (c as unknown as { _didContainerChangeTick: number })._didContainerChangeTick;
 const layerSeen = new WeakMap<Container, { tick: number; clip: ClipRect; version: number }>();
-const childSeen = new WeakMap<Container, string>();
-/** What a child's culling follows from: its transform's change counter and its box. */
-const childKey = (c: Container): string => {
-  const box = boxOf(c);
-  return changeTick(c) + (box ? `:${box.w}x${box.h}` : '');
-};
+/** What a child's culling followed from: its transform's change counter and its box. */
+const childSeen = new WeakMap<Container, { tick: number; w: number; h: number }>();
+function unchanged(c: Container): boolean {
+  const seen = childSeen.get(c);
+  const n = c as unknown as { boxW?: number; boxH?: number };
+  return !!seen && seen.tick === changeTick(c) && seen.w === (n.boxW ?? 0) && seen.h === (n.boxH ?? 0);
+}
+function remember(c: Container): void {
+  const n = c as unknown as { boxW?: number; boxH?: number };
+  const seen = childSeen.get(c);
+  if (seen) {
+    seen.tick = changeTick(c);
+    seen.w = n.boxW ?? 0;
+    seen.h = n.boxH ?? 0;
+  } else childSeen.set(c, { tick: changeTick(c), w: n.boxW ?? 0, h: n.boxH ?? 0 });
+}
 
 export function cullClipped(): void {
   const m = new Matrix();
@@ -243,12 +253,12 @@ export function cullClipped(): void {
       const whole = !seen || seen.tick !== changeTick(layer) || seen.clip !== clip || seen.version !== clip.version;
       layer.updateLocalTransform();
       for (const child of layer.children) {
-        if (!whole && childSeen.get(child) === childKey(child)) {
+        if (!whole && unchanged(child)) {
           if (child.culled) culled.add(child);
           continue;
         }
         cullChild(child, layer, r, m, culled);
-        childSeen.set(child, childKey(child));
+        remember(child);
       }
       layerSeen.set(layer, { tick: changeTick(layer), clip, version: clip.version });
     }

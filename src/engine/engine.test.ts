@@ -263,3 +263,47 @@ describe('loader', () => {
     expect(Loader.getTexture('ui/btn.png')).not.toBeNull();
   });
 });
+
+describe('culling of a clipped scroll layer', () => {
+  it('follows a piece that moves, grows or is added while the layer stands still, and the layer when it scrolls', async () => {
+    const { cullClipped } = await import('./clip');
+    const window = new Node();
+    window.width = 100;
+    window.height = 100;
+    window.clipContent = true;
+    const layer = new Node();
+    layer.scrollLayer = true;
+    window.addChild(layer);
+    const piece = (y: number) => {
+      const n = new Node();
+      n.width = 20;
+      n.height = 20;
+      n.y = y;
+      layer.addChild(n);
+      return n;
+    };
+    const a = piece(10);
+    const b = piece(300);
+    cullClipped();
+    expect([a.culled, b.culled]).toEqual([false, true]);
+    // the layer still: b moves in, a grows out of reach and back
+    b.y = 50;
+    cullClipped();
+    expect(b.culled).toBe(false);
+    a.y = -200;
+    cullClipped();
+    expect(a.culled).toBe(true);
+    a.width = 500;
+    a.height = 500;
+    cullClipped();
+    expect(a.culled).toBe(false);
+    const c = piece(400);
+    cullClipped();
+    expect(c.culled).toBe(true);
+    // the layer scrolls up: c comes into the window, b leaves it
+    layer.y = -350;
+    cullClipped();
+    expect([b.culled, c.culled]).toEqual([true, false]);
+    window.destroy({ children: true });
+  });
+});
