@@ -24,6 +24,8 @@ import type { GameView } from '../src/view/GameView';
 const query = new URLSearchParams(location.search);
 const FRAMES = Number(query.get('frames')) || 100;
 const ROUNDS = Number(query.get('rounds')) || 3;
+// the still screens need fewer frames: most of theirs are left out, and their floor is one picture
+const STILL_FRAMES = Math.max(20, Math.round(FRAMES / 2));
 const WIDTH = 750;
 const HEIGHT = 1334;
 
@@ -328,7 +330,7 @@ async function stillScreens(
   const run = (names: Record<string, Scene>) => {
     for (let r = 0; r < ROUNDS; r++) {
       for (const [name, scene] of Object.entries(names)) {
-        out[r]![name] = measure(scene);
+        out[r]![name] = measure(scene, STILL_FRAMES);
         view.visible = true;
       }
     }

@@ -29,7 +29,7 @@ async function frameBench(pages = 3) {
       const own = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
       const page = await own.newPage({ viewport: { width: 750, height: 1334 } });
       const result = await new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no frame bench result within 300 s')), 300_000);
+        const timer = setTimeout(() => reject(new Error('no frame bench result within 900 s')), 900_000);
         page.on('console', (m) => {
           const line = m.text();
           if (!line.startsWith('BENCH ')) return;
