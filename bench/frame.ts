@@ -233,6 +233,8 @@ async function run(): Promise<void> {
     rounds.push(round);
   }
   const clockText = view.restTimeLabel.text;
+  const culled = view.items.filter((i) => i.culled).length;
+  const bareCulled = bare.children.length ? countCulled(field) : 0;
 
   // the finished match under the loss screen, against the same loss screen over nothing, every frame
   // drawn; then the still screens as the frame loop runs them, against a bare page of one picture
@@ -241,7 +243,8 @@ async function run(): Promise<void> {
     rounds,
     still: still.rounds,
     pieces: view.items.length,
-    culled: view.items.filter((i) => i.culled).length,
+    culled,
+    bareCulled,
     bareObjects: countDrawn(bare),
     clockText,
     totalMs: performance.now() - started,
@@ -385,6 +388,10 @@ function drawnLeaves(root: Container): ViewContainer[] {
   return out;
 }
 
+function countCulled(root: Container): number {
+  return root.children.filter((c) => c.culled).length;
+}
+
 function countDrawn(root: Container): number {
   let n = 0;
   const walk = (c: Container) => {
@@ -422,7 +429,10 @@ function bareCopy(view: GameView): BareCopy {
   const window = new Container();
   const field = new Container();
   field.enableRenderGroup();
-  window.addChild(field);
+  // the field sits one level down, where the engine's own culling of clipped layers leaves it to ours
+  const holder = new Container();
+  holder.addChild(field);
+  window.addChild(holder);
   const windowWorld = windowNode.worldTransform.clone();
   window.setFromMatrix(windowWorld);
   setClip(window, { x: 0, y: 0, width: windowNode.width, height: windowNode.height });

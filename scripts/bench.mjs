@@ -43,7 +43,7 @@ async function frameBench(pages = 3) {
       if (result.error) return result;
       rounds.push(...result.rounds);
       still.push(...result.still);
-      extra = { pieces: result.pieces, culled: result.culled, bareObjects: result.bareObjects, clockText: result.clockText };
+      extra = { pieces: result.pieces, culled: result.culled, bareCulled: result.bareCulled, bareObjects: result.bareObjects, clockText: result.clockText };
     }
   } finally {
     await server.close();
@@ -63,7 +63,7 @@ function printFrames(frame) {
   const ratios = (list, a, b, key) => list.map((r) => r[a][key] / r[b][key]);
   console.log(
     `frame cost, ms per frame, median [range] of ${rounds.length} rounds in ${frame.pages} pages; every frame waited on by a 1-pixel read ` +
-      `(${frame.pieces} pieces, ${frame.culled} culled; bare: ${frame.bareObjects} objects, the same culling, scissor clip and field render group; ` +
+      `(${frame.pieces} pieces, ${frame.culled} culled; bare: ${frame.bareObjects} objects, ${frame.bareCulled} culled, the same culling, scissor clip and field render group; ` +
       `the match clock runs: it read ${frame.clockText} at the end)`,
   );
   for (const [label, game, bare] of [
