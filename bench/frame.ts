@@ -274,7 +274,9 @@ async function frames(n: number, clock: ManualClock, ms = FRAME_MS): Promise<voi
 }
 
 async function until(what: string, ok: () => boolean, clock: ManualClock): Promise<void> {
-  for (let i = 0; i < 2000 && !ok(); i++) await frames(1, clock);
+  // its files load in real time, slowly on a loaded machine
+  const end = performance.now() + 120_000;
+  while (!ok() && performance.now() < end) await frames(1, clock);
   if (!ok()) throw new Error(what + ' did not open');
 }
 
@@ -285,7 +287,7 @@ async function stillScreens(
   app: Application,
 ): Promise<{ rounds: Array<Record<string, Measured>> }> {
   // the match runs out: time up, lost against the robot's score, then the loss screen after its delay
-  view.score2 = 10;
+  view.score2 = view.score1 + 10;
   clock.advance(200_000);
   await until('the loss screen', () => !!ViewMgr.getView(ViewMgr.AccountLoseView)?.loaded, clock);
   const lose = ViewMgr.getView(ViewMgr.AccountLoseView)!;

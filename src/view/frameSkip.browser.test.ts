@@ -220,8 +220,8 @@ describe('a frame is left out only when it would draw the same picture', () => {
     pointer('pointerdown', piece);
     pointer('pointerup', piece);
     frames(60);
-    // time runs out with the robot ahead: the loss screen opens over the finished match
-    view.score2 = 10;
+    // time runs out with the robot ahead (whatever the tap scored): the loss screen opens over the finished match
+    view.score2 = view.score1 + 10;
     clock.advance((Const.gameTime + 1) * 1000);
     await vi.waitFor(
       () => {
