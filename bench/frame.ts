@@ -277,7 +277,7 @@ async function until(what: string, ok: () => boolean, clock: ManualClock): Promi
   // its files load in real time, slowly on a loaded machine
   const end = performance.now() + 120_000;
   while (!ok() && performance.now() < end) await frames(1, clock);
-  if (!ok()) throw new Error(what + ' did not open');
+  if (!ok()) throw new Error(`${what} did not open; open: ${[...ViewMgr.views.values()].map((v) => v.getName()).join(', ')}`);
 }
 
 async function stillScreens(
