@@ -7,7 +7,7 @@ import { buildNode } from './scene';
 import { List } from './list';
 import { Box, Label, Node } from './ui';
 import { Loader } from './loader';
-import { Texture } from 'pixi.js';
+import { Graphics, Texture } from 'pixi.js';
 import { currentOwner, runAs } from './owner';
 
 describe('timer', () => {
@@ -248,6 +248,29 @@ describe('list', () => {
     list.scrollTo(99_999);
     expect(list.scrollY).toBe(50 * 100 - 200);
   });
+
+  it('clips only while its cells reach outside its box', () => {
+    const list = new List();
+    list.width = 300;
+    list.height = 300;
+    list.setCellFactory(() => {
+      const n = new Node();
+      n.width = 300;
+      n.height = 100;
+      n.addChild(new Graphics().rect(0, 0, 300, 100).fill(0xffffff));
+      return n;
+    });
+    const states: boolean[] = [];
+    for (const rows of [3, 5, 2]) {
+      list.array = Array.from({ length: rows }, (_, i) => i);
+      states.push(list.clipContent);
+    }
+    // three rows fill the box exactly; five overflow it; two leave room
+    expect(states).toEqual([false, true, false]);
+    list.array = Array.from({ length: 5 }, (_, i) => i);
+    list.scrollTo(150);
+    expect(list.clipContent).toBe(true);
+  });
 });
 
 describe('loader', () => {
@@ -320,5 +343,49 @@ describe('loader', () => {
     expect(await Loader.loadAsync('ui/btn.png')).toBe(true);
     expect(asked).toEqual(['res/atlas/ui.abc.atlas', 'res/atlas/ui.def.png']);
     expect(Loader.getTexture('ui/btn.png')).not.toBeNull();
+  });
+});
+
+describe('culling of a clipped scroll layer', () => {
+  it('follows a piece that moves, grows or is added while the layer stands still, and the layer when it scrolls', async () => {
+    const { cullClipped } = await import('./clip');
+    const window = new Node();
+    window.width = 100;
+    window.height = 100;
+    window.clipContent = true;
+    const layer = new Node();
+    layer.scrollLayer = true;
+    window.addChild(layer);
+    const piece = (y: number) => {
+      const n = new Node();
+      n.width = 20;
+      n.height = 20;
+      n.y = y;
+      layer.addChild(n);
+      return n;
+    };
+    const a = piece(10);
+    const b = piece(300);
+    cullClipped();
+    expect([a.culled, b.culled]).toEqual([false, true]);
+    // the layer still: b moves in, a grows out of reach and back
+    b.y = 50;
+    cullClipped();
+    expect(b.culled).toBe(false);
+    a.y = -200;
+    cullClipped();
+    expect(a.culled).toBe(true);
+    a.width = 500;
+    a.height = 500;
+    cullClipped();
+    expect(a.culled).toBe(false);
+    const c = piece(400);
+    cullClipped();
+    expect(c.culled).toBe(true);
+    // the layer scrolls up: c comes into the window, b leaves it
+    layer.y = -350;
+    cullClipped();
+    expect([b.culled, c.culled]).toEqual([true, false]);
+    window.destroy({ children: true });
   });
 });

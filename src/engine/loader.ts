@@ -1,4 +1,5 @@
 import { Rectangle, Texture, type Container } from 'pixi.js';
+import { markDirty } from './dirty';
 
 export type ResourceKind = 'image' | 'atlas' | 'json' | 'text';
 type ErrorListener = (url: string) => void;
@@ -75,6 +76,7 @@ export class Loader {
     // a microtask, not a timer: a batch of cached files completes without waiting behind a frame
     Promise.all(list.map((u) => Loader.loadOne(u)))
       .then((results) => {
+        markDirty();
         complete?.(results.every(Boolean));
       })
       .catch((e) => console.error('loader completion failed:', e));

@@ -24,6 +24,8 @@ export class Timer {
   currTime: number;
   /** Frames stepped so far. */
   currFrame = 0;
+  /** Callbacks run so far. */
+  calls = 0;
   private entries: Entry[] = [];
   private nextId = 1;
 
@@ -85,6 +87,7 @@ export class Timer {
       if (e.removed) continue;
       if (e.repeat) e.due += Math.max(e.interval, e.byFrames ? 1 : 1);
       else e.removed = true;
+      this.calls++;
       try {
         runAs(e.owner, () => e.fn.apply(e.caller, e.args));
       } catch (err) {

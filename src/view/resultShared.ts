@@ -1,5 +1,6 @@
 // What the three result screens share: the room clear at opening, the way back home, the rank-progress
 // display and the win and loss screens' adverts on opening and closing.
+import type { Image, Node } from '../engine';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { NativeBridge } from '../util/NativeBridge';
@@ -166,4 +167,20 @@ export function closeResultAdverts(type: string): void {
 /** True when the host shows the share button of the win and loss screens. */
 export function showsShare(type: string): boolean {
   return !['oppo', 'vivo', 'xm', 'hw', 'android', 'ios'].includes(type);
+}
+
+/**
+ * The result screen's dim layer drawn into the still picture of the finished match beneath it, where
+ * the match lies frozen: one full-screen picture less every frame. The layer's picture is plain black.
+ * Returns the undo, for the screen's closing.
+ */
+export function dimIntoMatch(mask: Image | null | undefined): () => void {
+  const match = ViewMgr.getView(ViewMgr.GameView) as Node | null;
+  if (!mask || !mask.visible || !match?.frozen) return () => {};
+  if (!match.shadeFrozen({ color: 0x000000, alpha: mask.getGlobalAlpha(false) })) return () => {};
+  mask.visible = false;
+  return () => {
+    if (!match.destroyed) match.shadeFrozen(null);
+    if (!mask.destroyed) mask.visible = true;
+  };
 }
