@@ -161,7 +161,7 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
       end(false);
       return;
     }
-    video.keep(
+    const takeDown = video.keep(
       ad,
       (drop) => ({
         Close: (res?: QgObject) => {
@@ -184,10 +184,11 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
           }),
       }),
       true,
-      // taken down before it ended (a newer request): not watched
+      // taken down before it ended (a newer request, a refused load): not watched
       () => end(false),
     );
-    askAd(ad, 'load', 'rewarded video load failed:');
+    // a load the host refuses without an error event ends the request too
+    askAd(ad, 'load', 'rewarded video load failed:', undefined, takeDown);
   }
 
   showChaping(..._ignored: unknown[]): void {}

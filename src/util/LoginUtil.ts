@@ -2,6 +2,7 @@
 import { Engine, Loader, now } from '../engine';
 import { itemPicturePaths } from '../data/itemIds';
 import type { LoginResult, UserInfo } from '../HostAdapter';
+import { readLoginReply } from './answers';
 import { Const } from './Const';
 import { isToday } from './dates';
 import { Global, type HeadsRecord, type TasksRecord } from './Global';
@@ -129,12 +130,8 @@ shellHandlers.onAppLoginRet = onAppLoginRet;
 
 /** The rank points of a login answer, or undefined when the answer is no successful login. */
 export function loginScore(data: unknown): number | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { errcode, score } = data as { errcode?: unknown; score?: unknown };
-  if (errcode !== 0) return undefined;
-  if (typeof score === 'number') return Number.isFinite(score) ? Math.trunc(score) : undefined;
-  if (typeof score === 'string' && /^\s*-?\d+\s*$/.test(score)) return parseInt(score, 10);
-  return undefined;
+  const answer = readLoginReply(data);
+  return answer.kind === 'ok' ? answer.value.score : undefined;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -226,7 +223,8 @@ export class LoginUtil {
     }
     LoginUtil.initDone = true;
     const type = platform.getType();
-    const subType = platform.getSubType();
+    // the store build means something only under the Android shell, and only it is asked
+    const subType = type === 'android' ? platform.getSubType() : '';
 
     const stage = Engine.stage;
     const ratio = stage.screenWidth / stage.screenHeight;
