@@ -6,9 +6,6 @@ import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, median, printStart, startBench } from './startBench.mjs';
 
-// Its players are scripted: they leave nothing in the project's store, and run beside `npm start`.
-process.env.QV_SERVER_DB ??= ':memory:';
-
 const root = new URL('..', import.meta.url).pathname;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
