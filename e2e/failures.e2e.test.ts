@@ -10,8 +10,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The robot joins at once, so a match starts within a second or two. */
+/** Two seconds of matching and the robot joins, so a match starts within a second or two. */
 const quickRobot = (record: Record<string, any>) => {
+  Object.assign(record, { matchTime: 2, endMatchTime: 0 });
   record.robots = record.robots.map(() => [1000, 1000]);
 };
 

@@ -4,19 +4,10 @@
 // the loading overlay and to the home screen shown and answering taps.
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
-import { printStart, startBench } from './startBench.mjs';
-
-// Its players are scripted: they leave nothing in the project's store, and run beside `npm start`.
-process.env.QV_SERVER_DB ??= ':memory:';
+import { chromiumArgs, findChromium, median, printStart, startBench } from './startBench.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-const { chromiumArgs, findChromium } = await import('../tools/chromium.ts').catch(async () => {
-  const { tsImport } = await import('tsx/esm/api');
-  return tsImport('../tools/chromium.ts', import.meta.url);
-});
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // One page load measures every scene in interleaved rounds. A headless browser's software renderer
 // stalls after some thousands of waited-on frames, so each load runs in a browser of its own.

@@ -6,14 +6,17 @@ import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildGame } from './build.mjs';
 
+// its pages are scripted: they leave nothing in the project's store, and run beside `npm start`
+process.env.QV_SERVER_DB ??= ':memory:';
+
 const root = new URL('..', import.meta.url).pathname;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-const { chromiumArgs, findChromium } = await import('../tools/chromium.ts').catch(async () => {
+export const { chromiumArgs, findChromium } = await import('../tools/chromium.ts').catch(async () => {
   const { tsImport } = await import('tsx/esm/api');
   return tsImport('../tools/chromium.ts', import.meta.url);
 });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const range = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
 
 // In the page: true once home's start button would take a tap; answers the time it first did.

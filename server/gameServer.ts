@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 import { int, ParamError, text } from './params.ts';
 import { RateLimiter } from './rateLimiter.ts';
-import { Store } from './store.ts';
+import { Store, type StoredAccount } from './store.ts';
 
 export const ErrCode = {
   ok: 0,
@@ -42,13 +42,7 @@ export interface GameServerOptions {
   store?: Store | string;
 }
 
-interface Account {
-  account: string;
-  nickname: string;
-  avatar: string;
-  head: number;
-  score: number;
-  scoreAt: number;
+interface Account extends StoredAccount {
   room?: Room;
   /** Counter and time of the latest request that put the account into the pool or a room. */
   entryC: number;
