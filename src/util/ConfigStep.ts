@@ -10,6 +10,7 @@ import { LoginUtil } from './LoginUtil';
 import { NativeBridge } from './NativeBridge';
 import { Util } from './Util';
 import { ViewMgr } from './ViewMgr';
+import { need } from '../HostAdapter';
 
 /** Where the step goes next; tests replace the members. */
 export const next = {
@@ -197,7 +198,7 @@ export function applyRecord(source: ConfigRecord): void {
 
   if (hasOperation('setUtil')) platform.setUtil!(Util);
   if (hasOperation('setGlobal')) platform.setGlobal!(Global);
-  if (type === 'vivo') platform.initSafeTop();
+  if (type === 'vivo') need(platform, 'safeTop').initSafeTop();
 
   if (type === 'hw') next.hwLogin();
   else next.initGame();

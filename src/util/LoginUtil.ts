@@ -11,6 +11,7 @@ import { forLog } from './net';
 import { SoundUtil } from './SoundUtil';
 import { Util } from './Util';
 import { ViewMgr } from './ViewMgr';
+import { need } from '../HostAdapter';
 
 /** What the engine's mini-game adapter keeps about the installed package. */
 export interface PackageFiles {
@@ -238,7 +239,7 @@ export class LoginUtil {
     }
     Global.scaleRate = ratio;
 
-    if (type === 'tt') platform.initVideoRecord(Const.videoRecordTime, LoginUtil.onVideoRecordStop);
+    if (type === 'tt') need(platform, 'recording').initVideoRecord(Const.videoRecordTime, LoginUtil.onVideoRecordStop);
     platform.onSwitch(Util.showCallback, Util.hideCallback);
     platform.onShare(Global.shareTitle, Global.shareUrl);
     if (!LoginUtil.frameLoop) LoginUtil.frameLoop = Engine.onFrame(() => ViewMgr.update());
@@ -259,7 +260,7 @@ export class LoginUtil {
       const adapter: PackageFiles = Loader;
       console.log('mini-game adapter: ' + mini.adapter);
       if (mini.subpackage) {
-        platform.loadSubpackage(
+        need(platform, 'subpackage').loadSubpackage(
           STAGE1,
           () => LoginUtil.updateSubpackage(adapter),
           (err) => console.log('loadSubpackage stage1 failed', err),
@@ -291,13 +292,13 @@ export class LoginUtil {
     SoundUtil.playBg();
     startAdverts(type, subType);
     ViewMgr.showFloatTips('');
-    if (type === 'oppo') platform.initAd();
-    if (type === 'wx' || type === 'tt' || type === 'bd' || type === 'qq') platform.checkUpdate();
+    if (type === 'oppo') need(platform, 'adService').initAd();
+    if (type === 'wx' || type === 'tt' || type === 'bd' || type === 'qq') need(platform, 'update').checkUpdate();
     if (type === 'qq') {
-      const roomid = platform.getLaunchOptionsSync()?.query?.roomid;
+      const roomid = need(platform, 'launchOptions').getLaunchOptionsSync()?.query?.roomid;
       Global.qqRoomid = roomid ? String(roomid) : '';
     }
-    if (type === 'hw') platform.setUnderAgeOfPromise();
+    if (type === 'hw') need(platform, 'underAge').setUnderAgeOfPromise();
   }
 
   /** The 21 progress fields: defaults, then the saved game data over them, then a login that came first. */
@@ -346,7 +347,7 @@ export class LoginUtil {
           LoginUtil.initGame();
         });
       },
-      () => platform.showModal('错误', '无法登录华为账号，请重新尝试', () => LoginUtil.hwLogin()),
+      () => need(platform, 'modal').showModal('错误', '无法登录华为账号，请重新尝试', () => LoginUtil.hwLogin()),
     );
   }
 
@@ -398,7 +399,7 @@ export class LoginUtil {
           : success;
       LoginUtil.onLoginReq(done, fail);
     }
-    if (type === 'oppo') platform.reportMonitor();
+    if (type === 'oppo') need(platform, 'monitor').reportMonitor();
   }
 
   /** The host login with the host's login address. */
@@ -414,7 +415,7 @@ export class LoginUtil {
   /** The host's login result: the profile first, then the account and the game-server login, or the failure. */
   static onLoginRet(result: LoginResult, success?: Callback, fail?: Callback): void {
     // the profile goes to the server with the login, so it is taken before going on
-    void Promise.resolve(platform.getUserInfo()).then((info: UserInfo | undefined) => {
+    void Promise.resolve(need(platform, 'profile').getUserInfo()).then((info: UserInfo | undefined) => {
       if (info) {
         Global.nickname = answerText(info.nickname);
         Global.avatar = answerText(info.avatar);
@@ -495,7 +496,7 @@ export class LoginUtil {
     }
     Global.level = Util.culLevel(Global.maxScore);
     if (platform.getType() === 'qq') {
-      platform.setUserCloudStorage(Global.maxScore, String(Const.info[Global.level - 1]?.[1] ?? ''), Global.heads.now);
+      need(platform, 'cloudStorage').setUserCloudStorage(Global.maxScore, String(Const.info[Global.level - 1]?.[1] ?? ''), Global.heads.now);
     }
     return true;
   }

@@ -16,6 +16,7 @@ import {
   showsShare,
   unbindNativeAdBox,
 } from './resultShared';
+import { need } from '../HostAdapter';
 
 const NATIVE_BOX_HOSTS = ['hw', 'vivo', 'xm'];
 
@@ -141,7 +142,7 @@ export abstract class RankResultView extends BaseView {
   onSub(): void {
     if (this.isLocked()) return;
     SoundUtil.playEffect('click');
-    void Promise.resolve(platform.requestSubscribeSystemMessage()).catch(() => {});
+    void Promise.resolve(need(platform, 'prompt').requestSubscribeSystemMessage()).catch(() => {});
   }
 
   onHwNativeAdClose(): void {
@@ -150,7 +151,7 @@ export abstract class RankResultView extends BaseView {
   }
 
   onHwNativeAdDownload(): void {
-    platform.reportAdClick();
+    need(platform, 'nativeAd').reportAdClick();
   }
 
   /** The reward has been claimed: only the way back stays. */
