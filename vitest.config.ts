@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './tools/chromium.ts';
 
+// Every stand-in server that the tests start keeps its store in memory, never in the project's file.
+process.env.QV_SERVER_DB = ':memory:';
+
 export default defineConfig({
   test: {
     reporters: ['default', './tools/summaryReporter.ts'],

@@ -4,8 +4,12 @@
 // with its per-second queries, room play with prop and score polls at the game's intervals (matches
 // shortened by fast finds), wins and rank lists. `reloads` (default 0.1) is the share of matching screens
 // that the player leaves by reloading the page: the run stops without leaving the pool and a new run
-// starts at once, logging in again with its request counter back at 1.
+// starts at once, logging in again with its request counter back at 1. The server keeps its store on disk,
+// in a file of its own that is removed afterwards.
 import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, request, Agent } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -22,10 +26,19 @@ const QUERY_GAPS: [number, number][] = [
   [900, 500],
 ];
 const CHECK_PROP_GAP_MS = 1000;
+// Share of matching screens whose room clear, sent just before the pool entry, reaches the server after it
+// (two requests in flight at once on separate connections): the server must not let it undo the entry.
+const LATE_CLEAR_SHARE = 0.2;
 
 type ChildMessage =
   | { type: 'ready'; port: number }
-  | { type: 'report'; heap: [number, number][]; pairs: [number, string, string, number][]; undone: number[]; stats: Record<string, number> };
+  | {
+      type: 'report';
+      heap: [number, number][];
+      pairs: [number, string, string, number][];
+      undone: [number, string, number][];
+      stats: Record<string, number>;
+    };
 
 if (process.argv[2] === '--serve') await serve();
 else await drive(Number(process.argv[2] ?? 200), Number(process.argv[3] ?? 30), Number(process.argv[4] ?? 0.1));
@@ -34,7 +47,8 @@ async function serve(): Promise<void> {
   const { createHandler } = await import('../server/handler.ts');
   const { guardConnections } = await import('../server/connectionGuard.ts');
   const pairs: [number, string, string, number][] = [];
-  const undone: number[] = [];
+  const undone: [number, string, number][] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'qv-load-'));
   const started = Date.now();
   const heap: [number, number][] = [];
   let handler: ReturnType<typeof createHandler> | undefined;
@@ -43,8 +57,9 @@ async function serve(): Promise<void> {
   const stats: Record<string, number> = {};
   handler = createHandler({
     log: () => {},
+    store: join(dir, 'stand-in.sqlite'),
     onPair: (roomid, [a, b]) => pairs.push([roomid, a, b, Date.now()]),
-    onUnpair: (roomid) => undone.push(roomid),
+    onUnpair: (roomid, by) => undone.push([roomid, by, Date.now()]),
   });
   setInterval(() => {
     gc?.();
@@ -52,7 +67,12 @@ async function serve(): Promise<void> {
   }, 2000).unref();
   process.on('message', (msg: string) => {
     if (msg === 'report') process.send?.({ type: 'report', heap, pairs, undone, stats } satisfies ChildMessage);
-    if (msg === 'exit') server.close(() => process.exit(0));
+    if (msg === 'exit')
+      server.close(() => {
+        handler?.close();
+        rmSync(dir, { recursive: true, force: true });
+        process.exit(0);
+      });
   });
   guardConnections(server);
   server.listen(0, '127.0.0.1', () => process.send?.({ type: 'ready', port: (server.address() as AddressInfo).port } satisfies ChildMessage));
@@ -66,6 +86,10 @@ interface Session {
   roomid?: number;
   opponent?: string;
   seen: Set<number>;
+  /** When the page first saw a pairing, sent its pool leave, and stopped asking (a reload or the run's end). */
+  seenAt?: number;
+  leaveAt?: number;
+  stoppedAt?: number;
 }
 
 async function drive(players: number, seconds: number, reloadShare: number): Promise<void> {
@@ -125,13 +149,13 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
     let c = 0;
     // Raised by every reload; answers that arrive for an earlier run are not seen by the new page.
     let run = 0;
-    const act = (action: string, params: Record<string, string | number> = {}) =>
+    const act = (action: string, params: Record<string, string | number> = {}, counter = ++c) =>
       get(
         `/tvl_server?action=tanvoli_${action}` +
           Object.entries(params)
             .map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`)
             .join('') +
-          `&c=${++c}`,
+          `&c=${counter}`,
       );
     const expectOk = (a: Record<string, any> | undefined) => {
       if (a && a.errcode !== 0) unexpected++;
@@ -142,8 +166,11 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
     await sleep(rand(0, 2000));
     await login();
     while (running()) {
-      act('clear_account_room', { account });
-      const session = await matching();
+      const clearC = ++c;
+      const clear = () => act('clear_account_room', { account }, clearC);
+      const late = Math.random() < LATE_CLEAR_SHARE;
+      if (!late) clear();
+      const session = await matching(late ? clear : undefined);
       if (session && 'reloaded' in session) {
         reloads++;
         run++;
@@ -157,12 +184,14 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
       if (!session) break;
       if (session.roomid) await serverMatch(session.roomid);
       else await robotMatch();
+      // At the run's end the pages stop where they are: a clear now would overtake the match's last requests.
+      if (!running()) break;
       act('clear_account_room', { account });
       if (Math.random() < 0.2) expectOk(await act('get_rank'));
       await sleep(rand(200, 1500));
     }
 
-    async function matching(): Promise<Session | { reloaded: Session } | undefined> {
+    async function matching(lateClear?: () => unknown): Promise<Session | { reloaded: Session } | undefined> {
       const session: Session = { account, start: Date.now(), end: 0, complete: false, seen: new Set() };
       sessions.push(session);
       const robotSec = rand(0, END_MATCH_TIME);
@@ -173,6 +202,7 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
       const query = () =>
         act('query_roomid', { account }).then((a) => {
           if (a?.errcode !== 0 || run !== thisRun) return;
+          session.seenAt ??= Date.now();
           session.seen.add(a.roomid);
           let seenHere = observedBy.get(a.roomid);
           if (!seenHere) observedBy.set(a.roomid, (seenHere = new Map()));
@@ -183,13 +213,20 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
           session.opponent = a.account;
         });
       act('update_pk', { account, head: 0, state: 1 });
+      if (lateClear) setTimeout(lateClear, rand(5, 40));
       for (let second = MATCH_TIME; second > robotSec && !entering; second--) {
-        if (second === reloadSec) return { reloaded: session };
-        if (second === END_MATCH_TIME + 1) act('update_pk', { account, head: 0, state: 0 });
+        if (second === reloadSec) {
+          session.stoppedAt = Date.now();
+          return { reloaded: session };
+        }
+        if (second === END_MATCH_TIME + 1) {
+          session.leaveAt = Date.now();
+          act('update_pk', { account, head: 0, state: 0 });
+        }
         query();
         await sleep(1000);
         if (!running()) {
-          session.end = Date.now();
+          session.end = session.stoppedAt = Date.now();
           return undefined;
         }
       }
@@ -268,14 +305,29 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
   let lost = 0;
   let doubled = 0;
   let mismatched = 0;
-  // A pairing that the server undid before either side had seen it (the partner left first) is not lost.
-  const undone = new Map<number, number>();
-  for (const roomid of report.undone) undone.set(roomid, (undone.get(roomid) ?? 0) + 1);
+  const sessionsOf = new Map<string, Session[]>();
+  for (const session of sessions) sessionsOf.set(session.account, [...(sessionsOf.get(session.account) ?? []), session]);
+  // Whether the page of `account` had stopped waiting for this pairing by `when`: it reloaded or closed, sent
+  // its pool leave, or finished its matching screen. A pairing undone while it still waited was undone by
+  // its own older request (a late clear, an older entry): lost.
+  const stoppedBy = (account: string, pairedAt: number, when: number) => {
+    const session = (sessionsOf.get(account) ?? []).filter((s) => s.start <= pairedAt).pop();
+    if (!session) return false;
+    return (
+      (session.stoppedAt !== undefined && session.stoppedAt <= when) ||
+      (session.leaveAt !== undefined && session.leaveAt <= when) ||
+      (session.complete && session.end <= when)
+    );
+  };
+  const undone = new Map<number, [string, number][]>();
+  for (const [roomid, by, at] of report.undone) undone.set(roomid, [...(undone.get(roomid) ?? []), [by, at]]);
   for (const [roomid, a, b, at] of report.pairs) {
     const seen = observedBy.get(roomid);
-    const times = undone.get(roomid) ?? 0;
-    if (times > 0 && !seen?.has(a) && !seen?.has(b)) {
-      undone.set(roomid, times - 1);
+    const undos = undone.get(roomid) ?? [];
+    const undo = undos.findIndex(([, when]) => when >= at);
+    if (undo >= 0) {
+      const [[by, when]] = undos.splice(undo, 1);
+      if (!stoppedBy(by, at, when)) lost++;
       continue;
     }
     for (const [me, other] of [
@@ -298,13 +350,26 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
   for (const s of sessions) if (s.seen.size > 1) doubled++;
   const complete = sessions.filter((s) => s.complete);
   const robots = complete.filter((s) => !s.roomid);
+  // A robot session is a miss when, for longer than a moment of its pairing window, another page was in the
+  // pool asking for its pairing: from its entry until it was paired, left, stopped asking or ran out of time.
+  const pairTimes = new Map<string, number[]>();
+  for (const [, a, b, at] of report.pairs) for (const who of [a, b]) pairTimes.set(who, [...(pairTimes.get(who) ?? []), at]);
+  const waitEnd = (s: Session) =>
+    Math.min(
+      s.start + PAIR_WINDOW_MS,
+      s.stoppedAt ?? Infinity,
+      s.leaveAt ?? Infinity,
+      s.end || Infinity,
+      pairTimes.get(s.account)?.find((at) => at >= s.start) ?? Infinity,
+    );
   let missed = 0;
   const tolerance = 250;
-  for (let i = 0; i < robots.length; i++) {
-    for (let j = i + 1; j < robots.length; j++) {
-      const overlap = Math.min(robots[i].start, robots[j].start) + PAIR_WINDOW_MS - Math.max(robots[i].start, robots[j].start);
-      if (overlap > tolerance && robots[i].account !== robots[j].account) missed++;
-    }
+  for (const robot of robots) {
+    const end = robot.start + PAIR_WINDOW_MS;
+    const partner = sessions.some(
+      (s) => s.account !== robot.account && Math.min(end, waitEnd(s)) - Math.max(robot.start, s.start) > tolerance,
+    );
+    if (partner) missed++;
   }
 
   latencies.sort((x, y) => x - y);
@@ -322,9 +387,9 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
   console.log(`failed requests ${failures}, unexpected errcodes ${unexpected}`);
   console.log(
     `matching sessions ${sessions.length} (${complete.length} ran to the end: ${complete.length - robots.length} paired, ${robots.length} robot); ` +
-      `server pairings ${report.pairs.length} (${report.undone.length} undone before either side saw them)`,
+      `server pairings ${report.pairs.length} (${report.undone.length} undone before both sides were shown them)`,
   );
-  console.log(`pairings lost ${lost}, doubled ${doubled}, mismatched ${mismatched}, missed while both waited ${missed}`);
+  console.log(`pairings lost ${lost}, doubled ${doubled}, mismatched ${mismatched}; robot sessions while the pool held a partner ${missed}`);
   console.log(`wins reported ${wins}, props relayed ${propsSeen} of ${propsSent} sent, page reloads while matching ${reloads}`);
   console.log(`server heapUsed after GC (s: MB): ${heap.map(([t, h]) => `${t.toFixed(0)}: ${mb(h)}`).join(', ')}`);
   console.log(`heap ${flat ? 'flat' : 'GROWING'}: from ${mb(first)} MB at ${settled[0]?.[0].toFixed(0)} s, highest ${mb(highest)} MB after`);

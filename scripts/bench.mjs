@@ -5,6 +5,9 @@ import { createServer, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { buildGame } from './build.mjs';
 
+// Its players are scripted: they leave nothing in the project's store, and run beside `npm start`.
+process.env.QV_SERVER_DB ??= ':memory:';
+
 const root = new URL('..', import.meta.url).pathname;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const { chromiumArgs, findChromium } = await import('../tools/chromium.ts').catch(async () => {

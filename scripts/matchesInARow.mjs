@@ -25,6 +25,8 @@ const { SHORT_MATCH, liveCounts, playMatch, settled } = await typescript('../e2e
 async function main() {
   const matches = Number(process.argv[2]) || 10;
   await buildGame({ debug: true, quiet: true });
+  // Its players are scripted: they leave nothing in the project's store, and run beside `npm start`.
+  process.env.QV_SERVER_DB ??= ':memory:';
   const server = await preview({ root, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
   const { port } = server.httpServer.address();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });

@@ -398,6 +398,8 @@ function fmt(s: Sample | undefined): string {
 async function main(): Promise<void> {
   const minutes = minutesArg();
   await buildGame({ debug: true, quiet: true });
+  // Its players are scripted: they leave nothing in the project's store, and run beside `npm start`.
+  process.env.QV_SERVER_DB ??= ':memory:';
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no address');

@@ -111,31 +111,35 @@ describe('connection time limits', () => {
 });
 
 describe('connection cap', () => {
-  it('makes room by closing the longest-waiting connection of the address holding the most', async () => {
+  it('answers a burst past the cap in full: a connection waiting for its first answer is never closed for room', async () => {
     await serve(3);
-    const other = await open('127.0.0.2');
-    clock += 10;
-    const first = await open();
-    clock += 10;
-    const second = await open();
-    clock += 10;
-    const third = await open();
-    await first.closed;
-    expect([other.isClosed(), second.isClosed(), third.isClosed()]).toEqual([false, false, false]);
-    expect(await request(other, '/x')).toMatch(/^HTTP\/1\.1 200/);
-    expect(guard.open()).toEqual(new Map([['127.0.0.2', 1], ['127.0.0.1', 2]]));
+    const burst = [];
+    for (let i = 0; i < 10; i++) burst.push(await open(`127.0.0.${1 + (i % 2)}`));
+    const busy = await open();
+    await hold(busy);
+    const answers = await Promise.all(burst.map((client, i) => request(client, `/x${i}`)));
+    for (const answer of answers) expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(busy.isClosed()).toBe(false);
+    expect(openCount()).toBe(11);
   });
 
-  it('turns a new connection away when every open one is answering', async () => {
-    await serve(2);
-    const a = await open();
-    await hold(a);
-    const b = await open('127.0.0.2');
-    await hold(b);
-    const c = await open();
-    await c.closed;
-    expect([a.isClosed(), b.isClosed()]).toEqual([false, false]);
-    held.shift()?.end('done');
-    expect((await once(a.socket, 'data')).toString()).toContain('done');
+  it('makes room by closing the longest-idle kept-alive connection of the address holding the most idle ones', async () => {
+    await serve(4);
+    const other = await open('127.0.0.2');
+    await request(other, '/x');
+    clock += 10;
+    const first = await open();
+    await request(first, '/x');
+    clock += 10;
+    const second = await open();
+    await request(second, '/x');
+    const busy = await open();
+    await hold(busy);
+    clock += 10;
+    const fresh = await open('127.0.0.3');
+    await first.closed;
+    expect([other.isClosed(), second.isClosed(), busy.isClosed(), fresh.isClosed()]).toEqual([false, false, false, false]);
+    expect(await request(fresh, '/x')).toMatch(/^HTTP\/1\.1 200/);
+    expect(guard.open()).toEqual(new Map([['127.0.0.2', 1], ['127.0.0.1', 2], ['127.0.0.3', 1]]));
   });
 });

@@ -1,8 +1,9 @@
 // Keeps one client from holding the server's connections: a connection must bring a whole request within a
-// few seconds of opening or of its previous answer (slow headers and idle keep-alive alike), an answer must
-// be taken within a few seconds more, and the number of open connections is capped. At the cap a new
-// connection makes room by closing a waiting (not answering) connection of the address that holds the most,
-// the longest-waiting first, so a flood from one address pushes out its own connections before others'.
+// few seconds of opening or of its previous answer (slow headers and idle keep-alive alike), and an answer
+// must be taken within a few seconds more. Past a number of open connections a new one makes room by
+// closing a kept-alive connection that sits idle between requests, the longest-idle one of the address that
+// holds the most. A connection that has not yet had its first answer is never closed for room, only past
+// the header time-out: an honest burst is answered in full, up to the machine's open-file limit.
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -11,6 +12,7 @@ export interface ConnectionLimits {
   idleMs?: number;
   /** Time from a request to the end of its answer (a reader that stops reading is cut off). */
   requestMs?: number;
+  /** Open connections past which an idle kept-alive one is closed for each new one. */
   maxConnections?: number;
   now?: () => number;
   /** Period of the check of the two times; false for none (tests call `sweep`). */
@@ -50,34 +52,34 @@ export function guardConnections(server: Server, limits: ConnectionLimits = {}):
     const t = tracked.get(socket);
     if (!t) return;
     tracked.delete(socket);
+    setIdle(socket, t.address, false);
     const set = perAddress.get(t.address);
     set?.delete(socket);
     if (set && set.size === 0) perAddress.delete(t.address);
   }
 
-  function makeRoom(): boolean {
+  // Kept-alive connections idle between requests, by address, longest-idle first.
+  const idleByAddress = new Map<string, Set<Socket>>();
+
+  function setIdle(socket: Socket, address: string, idle: boolean): void {
+    let set = idleByAddress.get(address);
+    if (idle) {
+      if (!set) idleByAddress.set(address, (set = new Set()));
+      set.add(socket);
+    } else if (set?.delete(socket) && set.size === 0) idleByAddress.delete(address);
+  }
+
+  function makeRoom(): void {
     let crowded: Set<Socket> | undefined;
-    for (const set of perAddress.values()) if (!crowded || set.size > crowded.size) crowded = set;
-    let oldest: Socket | undefined;
-    let oldestSince = Infinity;
-    for (const socket of crowded ?? []) {
-      const t = tracked.get(socket);
-      if (t && t.active === 0 && t.since < oldestSince) {
-        oldest = socket;
-        oldestSince = t.since;
-      }
-    }
-    if (!oldest) return false;
+    for (const set of idleByAddress.values()) if (!crowded || set.size > crowded.size) crowded = set;
+    const oldest = crowded?.values().next().value;
+    if (!oldest) return;
     forget(oldest);
     oldest.destroy();
-    return true;
   }
 
   function onConnection(socket: Socket): void {
-    if (tracked.size >= maxConnections && !makeRoom()) {
-      socket.destroy();
-      return;
-    }
+    if (tracked.size >= maxConnections) makeRoom();
     const address = socket.remoteAddress ?? '';
     tracked.set(socket, { address, active: 0, since: now() });
     let set = perAddress.get(address);
@@ -91,12 +93,16 @@ export function guardConnections(server: Server, limits: ConnectionLimits = {}):
     if (!t) return;
     t.active += 1;
     t.since = now();
+    setIdle(req.socket, t.address, false);
     let done = false;
     res.once('close', () => {
       if (done) return;
       done = true;
       t.active -= 1;
-      if (t.active === 0) t.since = now();
+      if (t.active === 0 && tracked.get(req.socket) === t) {
+        t.since = now();
+        setIdle(req.socket, t.address, true);
+      }
     });
   }
 

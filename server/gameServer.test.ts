@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameServer, type Answer, type GameServerOptions } from './gameServer.ts';
+import { Store } from './store.ts';
 
 // The game server itself, with its clock in the test's hands. Each player is one page of the game: it
 // numbers its requests from 1, and a reload starts that numbering again (a new run).
@@ -185,6 +186,22 @@ describe('a new run of the page, whose counter starts again at 1', () => {
     expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
   });
 
+  it('keeps that pairing when its room clear, sent before its entry, arrives after both', () => {
+    const [a, b] = players('a', 'b');
+    for (let i = 0; i < 20; i++) a.next();
+    a.enterPool();
+    a.reload();
+    b.enterPool();
+    const clear = a.next();
+    const entry = a.next();
+    const shown = a.query();
+    expect(shown).toMatchObject({ errcode: 0, account: 'b' });
+    a.enterPool(entry);
+    a.clear(clear);
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+    expect(a.send('query_room_rank', { roomid: shown.roomid as number, score: 70 }).errcode).toBe(0);
+  });
+
   it('gets the points of a win sent with the counter that the run before has just used', () => {
     const [a, b] = players('a', 'b');
     playPairedMatch(a, b);
@@ -263,12 +280,123 @@ describe('new accounts', () => {
     expect(new Page('junk2', '10.0.0.1').login().errcode).toBe(5);
   });
 
-  it('stop at the account limit without dropping any account', () => {
+  it('stop at the account limit when every account holds something, without dropping any', () => {
     start({ maxAccounts: 5 });
     const made = ['a', 'b', 'c', 'd', 'e'].map((name, i) => new Page(name, `10.0.1.${i}`));
     for (const p of made) expect(p.login().errcode).toBe(0);
+    for (const p of made) expect(p.send('game_win')).toMatchObject({ errcode: 0, score: 10 });
     expect(new Page('f', '10.0.2.1').login()).toMatchObject({ errcode: 5 });
     expect(server.stats().accounts).toBe(5);
-    for (const p of made) expect(p.send('game_win')).toMatchObject({ errcode: 0, score: 10 });
+    for (const p of made) expect(p.send('game_win')).toMatchObject({ errcode: 0, score: 20 });
+  });
+});
+
+describe('the pool follows the pages', () => {
+  it('skips a waiting page that has gone silent, keeps its place, and pairs it as soon as it asks again', () => {
+    const [back, b] = players('back', 'b');
+    back.enterPool();
+    // in the background: no query for over two seconds
+    clock += 2500;
+    b.enterPool();
+    expect(b.query().errcode).not.toBe(0);
+    clock += 500;
+    expect(back.query().errcode).not.toBe(0);
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'back' });
+    expect(back.query()).toMatchObject({ errcode: 0, account: 'b' });
+  });
+
+  it('never shows a player a partner whose page stopped asking before the pairing was made', () => {
+    const undone: [number, string][] = [];
+    start({ onUnpair: (roomid, by) => undone.push([roomid, by]) });
+    const [gone, b, c] = players('gone', 'b', 'c');
+    gone.enterPool();
+    gone.query();
+    // the page closes here, still within the silence allowed
+    clock += 1500;
+    b.enterPool();
+    for (let i = 0; i < 3; i++) {
+      clock += 1000;
+      expect(b.query().errcode).not.toBe(0);
+    }
+    expect(undone.map(([, by]) => by)).toEqual(['gone']);
+    c.enterPool();
+    expect(c.query()).toMatchObject({ errcode: 0, account: 'b' });
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'c' });
+  });
+
+  it('undoes a pairing for a player not yet shown it whose partner has gone home since', () => {
+    const [a, b, c] = players('a', 'b', 'c');
+    b.enterPool();
+    a.enterPool();
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+    // b saw it, then its page was reloaded and went home
+    b.reload();
+    b.clear();
+    expect(a.query().errcode).not.toBe(0);
+    c.enterPool();
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'c' });
+  });
+
+  it.each([
+    ['the pool', (p: Page) => p.enterPool(), (owner: Page, other: Page) => expect(other.query().errcode).not.toBe(0)],
+    [
+      'a friend room',
+      (p: Page) => p.send('create_room', { head: 0, passwd: 'pw' }),
+      (owner: Page, other: Page, made: Answer) =>
+        expect(other.send('enter_room', { head: 0, roomid: made.roomid as number, passwd: 'pw' }).errcode).toBe(-1),
+    ],
+  ])('applies the clear of a reloaded page at once, whose counter has started again (%s)', (_where, enter, check) => {
+    const [a, b] = players('a', 'b');
+    for (let i = 0; i < 30; i++) a.next();
+    a.clear();
+    const made = enter(a);
+    clock += 1000;
+    a.reload();
+    a.clear();
+    if (_where === 'the pool') b.enterPool();
+    check(a, b, made);
+  });
+
+  it('never applies an entry older than the latest, which would pair the player twice', () => {
+    const [a, b, c] = players('a', 'b', 'c');
+    b.enterPool();
+    const older = a.next();
+    a.enterPool();
+    expect(b.query()).toMatchObject({ errcode: 0, account: 'a' });
+    c.enterPool();
+    a.enterPool(older);
+    expect(a.query()).toMatchObject({ errcode: 0, account: 'b' });
+    expect(c.query().errcode).not.toBe(0);
+  });
+});
+
+describe('a flood of new accounts', () => {
+  it('from many addresses, past the account limit, never locks a new player out nor drops an account that holds something', () => {
+    const store = new Store(':memory:');
+    start({ maxAccounts: 40, store });
+    const [points, frame, host, waiting, bare] = players('points', 'frame', 'host', 'waiting', 'bare');
+    points.send('game_win');
+    frame.send('update_head', { head: 2 });
+    const room = host.send('create_room', { head: 0, passwd: '' });
+    waiting.enterPool();
+    for (let i = 0; i < 600; i++) {
+      clock += 10;
+      const junk = new Page(`junk${i}`, `127.0.${i % 200}.${1 + (i % 7)}`);
+      junk.login();
+      // the waiting page keeps asking; the room's owner went to share the invitation and is silent
+      if (i % 50 === 0) waiting.query();
+    }
+    expect(server.stats().accounts).toBeLessThanOrEqual(40);
+    expect(new Page('newcomer', '127.9.9.9').login().errcode).toBe(0);
+    expect(points.login().score).toBe(10);
+    expect(store.accounts().find((a) => a.account === 'frame')?.head).toBe(2);
+    expect(new Page('guest').send('enter_room', { head: 0, roomid: room.roomid as number, passwd: '' })).toMatchObject({ errcode: 0, owner: 'host' });
+    const late = new Page('late');
+    late.login();
+    late.enterPool();
+    expect(waiting.query()).toMatchObject({ errcode: 0, account: 'late' });
+    // the idle account that held nothing made room; its name logs in again to the same state
+    expect(store.accounts().some((a) => a.account === 'bare')).toBe(false);
+    expect(bare.login()).toMatchObject({ errcode: 0, score: 0 });
   });
 });

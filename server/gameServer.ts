@@ -1,9 +1,10 @@
-// The stand-in game server: accounts, the matching pool and rooms, all in memory.
+// The stand-in game server: accounts (kept in a store on disk), the matching pool and rooms (in memory).
 // Every action answers one plain object with `errcode`; 0 is success, the positive codes below are ours,
 // and −1 to −4 are the room codes that the game reads.
 import { randomInt } from 'node:crypto';
 import { int, ParamError, text } from './params.ts';
 import { RateLimiter } from './rateLimiter.ts';
+import { Store } from './store.ts';
 
 export const ErrCode = {
   ok: 0,
@@ -33,9 +34,12 @@ export interface GameServerOptions {
   /** New accounts one client address may make at once, and how many more it may make per second after that. */
   newAccountBurst?: number;
   newAccountsPerSecond?: number;
-  /** Observers of every pairing the pool makes, and of every pairing undone before either side learned of it (used by the load benchmark). */
+  /** Observers of every pairing the pool makes, and of every pairing undone before both sides were shown it (used by the load benchmark). */
   onPair?: (roomid: number, accounts: [string, string]) => void;
-  onUnpair?: (roomid: number) => void;
+  /** `by` is the account whose request, or whose page's silence, undid the pairing. */
+  onUnpair?: (roomid: number, by: string) => void;
+  /** The store of accounts and rank points: one open, or the path of its file; `:memory:` by default. */
+  store?: Store | string;
 }
 
 interface Account {
@@ -49,6 +53,8 @@ interface Account {
   /** Counter and time of the latest request that put the account into the pool or a room. */
   entryC: number;
   entryAt: number;
+  /** The run in which the latest entry was made: counters compare only within one run. */
+  entryRun: number;
   /** Raised by every login: a login opens a new run of the game, whose counter starts again at 1. */
   run: number;
 }
@@ -65,6 +71,8 @@ interface Member {
   left: boolean;
   /** Pool entry time, kept so a dissolved pairing can put the partner back where it was. */
   since: number;
+  /** When this member's page last asked (its entry or a query). */
+  seen: number;
 }
 
 interface Room {
@@ -104,9 +112,14 @@ const MAX_REPEATS = 50_000;
 // Requests sent together (an entry and the first query after it) arrive within this time of each other,
 // whatever their order.
 const JUST_SHOWN_MS = 3000;
-// A waiting page that has not asked for its pairing for this long has gone (closed, or in the
-// background): it is paired with nobody, so no player meets an opponent who is not there.
-const SILENT_MS = 4000;
+// A waiting page asks for its pairing every second; one silent for more than two of those periods has gone
+// (closed, reloaded, or in the background) and is paired with nobody until it asks again.
+const SILENT_MS = 2000;
+// At the account limit the account that holds nothing (no points, no frame, no room, out of the pool) and
+// has gone longest without a request makes room for a new one: the same name logs in again to the same
+// state. It needs no minimum idle time: a flood faster than any such time would otherwise lock out every
+// newcomer until it stopped. At most this many busy accounts are passed over in one search.
+const DROP_SCAN = 64;
 // A room owner's waiting screen stops polling while the game is in the background (sharing the invitation).
 const WAITING_ROOM_TTL_MS = 10 * 60_000;
 const SWEEP_GAP_MS = 1000;
@@ -134,13 +147,17 @@ export class GameServer {
   private readonly onPair?: GameServerOptions['onPair'];
   private readonly onUnpair?: GameServerOptions['onUnpair'];
 
+  private readonly store: Store;
+  private readonly ownStore: boolean;
   private readonly accounts = new Map<string, Account>();
+  /** Accounts holding no points and no frame, least recently named first: those that may be dropped. */
+  private readonly empties = new Map<string, Account>();
   private readonly rooms = new Map<string, Room>();
   private readonly pool = new Map<string, PoolEntry>();
   private readonly repeats = new Map<string, { at: number; account: string; run: number; answer: Answer }>();
   private readonly newAccounts: RateLimiter;
   private lastSweep = 0;
-  private month = -1;
+  private month: number;
 
   private readonly actions: Record<string, Action> = {
     login: { replay: false, run: (q, c, client) => this.login(q, c, client) },
@@ -178,6 +195,22 @@ export class GameServer {
       perSecond: options.newAccountsPerSecond ?? 10,
       now: this.now,
     });
+    this.ownStore = !(options.store instanceof Store);
+    this.store = options.store instanceof Store ? options.store : new Store(options.store ?? ':memory:');
+    const now = this.now();
+    for (const stored of this.store.accounts()) {
+      const acc: Account = { ...stored, entryC: 0, entryAt: -Infinity, entryRun: 0, run: 0 };
+      this.accounts.set(acc.account, acc);
+      this.holdingChanged(acc);
+    }
+    const month = this.store.month();
+    this.month = month ?? monthOf(now);
+    if (month === undefined) this.store.setMonth(this.month);
+  }
+
+  /** Closes the store when this server opened it. */
+  close(): void {
+    if (this.ownStore) this.store.close();
   }
 
   /**
@@ -209,7 +242,9 @@ export class GameServer {
       if (e instanceof ParamError) return { errcode: ErrCode.badParam, msg: e.message };
       throw e;
     }
-    const acc = key ? this.accounts.get(query.get('account') ?? '') : undefined;
+    const named = this.accounts.get(query.get('account') ?? '');
+    if (named) this.touch(named);
+    const acc = key ? named : undefined;
     if (acc) {
       this.repeats.delete(key);
       this.repeats.set(key, { at: now, account: acc.account, run: acc.run, answer });
@@ -223,6 +258,24 @@ export class GameServer {
     return { accounts: this.accounts.size, rooms: this.rooms.size, pool: this.pool.size, repeats: this.repeats.size };
   }
 
+  /** Marks the account as just named by a request: the last to be dropped. */
+  private touch(acc: Account): void {
+    if (this.empties.delete(acc.account)) this.empties.set(acc.account, acc);
+  }
+
+  /** Keeps the account's place among the droppable ones in step with what it holds. */
+  private holdingChanged(acc: Account): void {
+    if (acc.score > 0 || acc.head > 0) this.empties.delete(acc.account);
+    else if (!this.empties.has(acc.account)) this.empties.set(acc.account, acc);
+  }
+
+  private setHead(acc: Account, head: number): void {
+    if (acc.head === head) return;
+    this.store.setHead(acc.account, head);
+    acc.head = head;
+    this.holdingChanged(acc);
+  }
+
   private login(q: URLSearchParams, _c: number, client: string): Answer {
     const name = accountParam(q);
     const nickname = text(q, 'nickname', MAX_NICKNAME);
@@ -230,16 +283,17 @@ export class GameServer {
     const acc = this.account(name, client);
     if (!acc) return this.refused();
     acc.run += 1;
-    acc.nickname = nickname;
-    acc.avatar = avatar;
+    if (acc.nickname !== nickname || acc.avatar !== avatar) {
+      this.store.setProfile(acc.account, nickname, avatar);
+      acc.nickname = nickname;
+      acc.avatar = avatar;
+    }
     return { errcode: ErrCode.ok, account: acc.account, score: acc.score };
   }
 
   private getRank(): Answer {
-    const list = [...this.accounts.values()]
-      .filter((a) => a.score > 0)
-      .sort((a, b) => b.score - a.score || a.scoreAt - b.scoreAt)
-      .slice(0, RANK_ROWS)
+    const list = this.store
+      .rank(RANK_ROWS)
       .map((a) => ({ account: a.account, nickname: a.nickname, avatar: encodeURIComponent(a.avatar), head: a.head, score: a.score }));
     return { errcode: ErrCode.ok, list };
   }
@@ -252,20 +306,31 @@ export class GameServer {
     if (!acc) return this.refused();
     const now = this.now();
     if (state === 1) {
+      // An entry older than the run's latest one (sent before it, arriving after) is spent: applying it
+      // would pair the player a second time and strand the first partner.
+      if (this.sentBeforeEntry(acc, c)) return { errcode: ErrCode.ok };
       // An entry leaves alone a pairing that it made (a repeat: same counter, moments later) or that a
       // query has only just shown the player (a query sent after the entry and arriving before it); any
       // other entry, a retry while still waiting included, starts the wait from now. So a new run whose
       // counter has restarted always waits its full time in the pool.
-      if (c === acc.entryC && now - acc.entryAt < REPEAT_TTL_MS && this.pairedByEntry(acc)) return { errcode: ErrCode.ok };
-      if (this.justShownPairing(acc, now)) return { errcode: ErrCode.ok };
-      acc.head = head;
+      if (this.sameRun(acc) && c === acc.entryC && now - acc.entryAt < REPEAT_TTL_MS && this.pairedByEntry(acc)) {
+        return { errcode: ErrCode.ok };
+      }
+      if (this.justShownPairing(acc, now)) {
+        // The entry takes the pairing it found as its own, so the run's older requests (its room clear)
+        // still arriving are known as older than it.
+        acc.entryC = c;
+        acc.entryRun = acc.run;
+        return { errcode: ErrCode.ok };
+      }
+      this.setHead(acc, head);
       this.leaveRoom(acc);
       this.pool.delete(acc.account);
       this.pool.set(acc.account, { account: acc.account, head, since: now, seen: now });
       this.entered(acc, c);
       this.tryPair(acc.account);
     } else {
-      acc.head = head;
+      this.setHead(acc, head);
       if (this.sentBeforeEntry(acc, c)) return { errcode: ErrCode.ok };
       this.pool.delete(acc.account);
       // A pairing that neither side has learned of is undone; one that the partner knows stands,
@@ -278,16 +343,25 @@ export class GameServer {
 
   private queryRoomid(q: URLSearchParams): Answer {
     const acc = this.accounts.get(accountParam(q));
-    const room = acc?.room;
+    const now = this.now();
     const waiting = acc && this.pool.get(acc.account);
-    if (waiting) waiting.seen = this.now();
+    if (waiting) {
+      // A page back from silence pairs again at once.
+      waiting.seen = now;
+      if (!acc.room) this.tryPair(acc.account);
+    }
+    const room = acc?.room;
     if (!acc || !room) return { errcode: ErrCode.noRoom, msg: 'not in a room' };
     if (room.members.length === 2) {
       const self = member(room, acc.account);
       const other = otherMember(room, acc.account);
+      if (self) self.seen = now;
+      if (room.kind === 'match' && self && !self.observed && other && !this.partnerAsked(room, other, now)) {
+        return { errcode: ErrCode.noRoom, msg: 'no opponent yet' };
+      }
       if (self && !self.observed) {
         self.observed = true;
-        self.observedAt = this.now();
+        self.observedAt = now;
       }
       return { errcode: ErrCode.ok, roomid: room.roomid, ...this.card(other), gamelv: 1 };
     }
@@ -296,6 +370,18 @@ export class GameServer {
       return { errcode: ErrCode.roomOpen, roomid: room.roomid, passwd: room.passwd };
     }
     return { errcode: ErrCode.noRoom, msg: 'no opponent yet' };
+  }
+
+  /**
+   * Whether a pairing may be shown: the partner's page has asked since the pairing was made, so it was
+   * there when it was made. A partner that has left, or stays silent, undoes the pairing instead, and the
+   * asking player waits on in the pool.
+   */
+  private partnerAsked(room: Room, other: Member, now: number): boolean {
+    if (other.seen >= room.beganAt && !other.left) return true;
+    if (other.left) this.dissolve(room, other.account, false);
+    else if (now - other.seen > SILENT_MS) this.dissolve(room, other.account, true);
+    return false;
   }
 
   private clearAccountRoom(q: URLSearchParams, c: number): Answer {
@@ -353,8 +439,12 @@ export class GameServer {
   private gameWin(q: URLSearchParams, client: string): Answer {
     const acc = this.account(accountParam(q), client);
     if (!acc) return this.refused();
-    acc.score += this.winPoints;
-    acc.scoreAt = this.now();
+    const score = acc.score + this.winPoints;
+    const at = this.now();
+    this.store.setScore(acc.account, score, at);
+    acc.score = score;
+    acc.scoreAt = at;
+    this.holdingChanged(acc);
     return { errcode: ErrCode.ok, score: acc.score };
   }
 
@@ -363,7 +453,7 @@ export class GameServer {
     const head = int(q, 'head', 0, MAX_HEAD);
     const acc = this.account(name, client);
     if (!acc) return this.refused();
-    acc.head = head;
+    this.setHead(acc, head);
     const self = acc.room && member(acc.room, acc.account);
     if (self) self.head = head;
     return { errcode: ErrCode.ok };
@@ -380,7 +470,7 @@ export class GameServer {
     const roomid = this.newRoomId();
     if (roomid === undefined) return { errcode: ErrCode.full };
     this.entered(acc, c);
-    acc.head = head;
+    this.setHead(acc, head);
     const room: Room = {
       key: numericKey(roomid),
       roomid,
@@ -409,7 +499,7 @@ export class GameServer {
     if (guest && (guest.account !== name || guest.left)) return { errcode: ErrCode.roomBegun, msg: 'room has begun' };
     const acc = this.account(name, client);
     if (!acc) return this.refused();
-    acc.head = head;
+    this.setHead(acc, head);
     if (!guest) {
       this.pool.delete(acc.account);
       this.leaveRoom(acc);
@@ -431,7 +521,7 @@ export class GameServer {
     if (!QQ_ROOM_ID.test(roomid)) throw new ParamError('roomid');
     const acc = this.account(name, client);
     if (!acc) return this.refused();
-    acc.head = head;
+    this.setHead(acc, head);
     const key = `q:${roomid}`;
     let room = this.rooms.get(key);
     const self = room && member(room, acc.account);
@@ -466,16 +556,39 @@ export class GameServer {
 
   /**
    * The account by name, made when it is new. New accounts are limited in number and, per client address,
-   * in rate; an existing account is never dropped to make room.
+   * in rate. At the limit the longest-idle account that holds nothing makes room; one that holds points, a
+   * frame, a room or a place in the pool is never dropped.
    */
   private account(name: string, client: string): Account | undefined {
     let acc = this.accounts.get(name);
     if (!acc) {
-      if (this.accounts.size >= this.maxAccounts || !this.newAccounts.take(client)) return undefined;
-      acc = { account: name, nickname: '', avatar: '', head: 0, score: 0, scoreAt: 0, entryC: 0, entryAt: -Infinity, run: 0 };
+      if (this.accounts.size >= this.maxAccounts && !this.dropIdle()) return undefined;
+      if (!this.newAccounts.take(client)) return undefined;
+      acc = { account: name, nickname: '', avatar: '', head: 0, score: 0, scoreAt: 0, entryC: 0, entryAt: -Infinity, entryRun: 0, run: 0 };
+      this.store.insert(acc);
       this.accounts.set(name, acc);
+      this.holdingChanged(acc);
     }
     return acc;
+  }
+
+  /** Drops the longest-idle account that holds nothing; false when there is none. */
+  private dropIdle(): boolean {
+    let scanned = 0;
+    for (const acc of this.empties.values()) {
+      if (scanned++ >= DROP_SCAN) return false;
+      if (acc.room || this.pool.has(acc.account)) {
+        // busy, though silent: looked at again after the others
+        this.empties.delete(acc.account);
+        this.empties.set(acc.account, acc);
+        continue;
+      }
+      this.store.remove(acc.account);
+      this.empties.delete(acc.account);
+      this.accounts.delete(acc.account);
+      return true;
+    }
+    return false;
   }
 
   /** The answer to a request for an account that could not be made. */
@@ -488,11 +601,20 @@ export class GameServer {
   private entered(acc: Account, c: number): void {
     acc.entryC = c;
     acc.entryAt = this.now();
+    acc.entryRun = acc.run;
   }
 
-  /** Whether a request of counter c was sent before the account's latest entry (and is arriving after it). */
+  /** Whether the latest entry was made in the page's current run, so its counter compares with the run's. */
+  private sameRun(acc: Account): boolean {
+    return acc.entryRun === acc.run;
+  }
+
+  /**
+   * Whether a request of counter c was sent before the account's latest entry (and is arriving after it).
+   * A login starts a new run whose counter starts again, so the entries of runs before it compare with nothing.
+   */
   private sentBeforeEntry(acc: Account, c: number): boolean {
-    return c < acc.entryC && this.now() - acc.entryAt < REPEAT_TTL_MS;
+    return this.sameRun(acc) && c < acc.entryC && this.now() - acc.entryAt < REPEAT_TTL_MS;
   }
 
   /** Whether a query has shown the account its pairing within the last moments. */
@@ -528,11 +650,13 @@ export class GameServer {
   private tryPair(name: string): void {
     const now = this.now();
     const entry = this.pool.get(name);
-    if (!entry || now - entry.since >= this.pairWindowMs) return;
+    if (!entry || now - entry.since >= this.pairWindowMs || now - entry.seen > SILENT_MS) return;
     let partner: PoolEntry | undefined;
     for (const other of this.pool.values()) {
       if (other.account === name) continue;
-      if (now - other.since >= this.pairWindowMs || now - other.seen >= SILENT_MS) this.pool.delete(other.account);
+      if (now - other.since >= this.pairWindowMs) this.pool.delete(other.account);
+      // silent: skipped, not forgotten, so it pairs as soon as its page asks again
+      else if (now - other.seen > SILENT_MS) continue;
       else {
         partner = other;
         break;
@@ -549,7 +673,7 @@ export class GameServer {
       kind: 'match',
       passwd: '',
       owner: '',
-      members: [newMember(partner.account, partner.head, partner.since), newMember(name, entry.head, entry.since)],
+      members: [newMember(partner.account, partner.head, partner.since, partner.seen), newMember(name, entry.head, entry.since, now)],
       beganAt: now,
       lastSeen: now,
     };
@@ -564,24 +688,34 @@ export class GameServer {
   private leaveRoom(acc: Account): void {
     const room = acc.room;
     if (!room) return;
-    acc.room = undefined;
     if (room.kind === 'match' && !room.members.some((m) => m.observed)) {
-      this.rooms.delete(room.key);
-      if (typeof room.roomid === 'number') this.onUnpair?.(room.roomid);
-      for (const m of room.members) {
-        if (m.account === acc.account) continue;
-        const partner = this.accounts.get(m.account);
-        if (partner?.room === room) partner.room = undefined;
-        if (this.now() - m.since < this.pairWindowMs) {
-          this.pool.set(m.account, { account: m.account, head: m.head, since: m.since, seen: this.now() });
-          this.tryPair(m.account);
-        }
-      }
+      this.dissolve(room, acc.account, false);
       return;
     }
+    acc.room = undefined;
     const self = member(room, acc.account);
     if (self) self.left = true;
     if (!room.beganAt || room.members.every((m) => m.left)) this.closeRoom(room);
+  }
+
+  /**
+   * Undoes a pairing that the asking side has not been shown. `by` left, or its page fell silent: a silent
+   * page keeps its place in the pool (`byWaits`), skipped until it asks again. The other goes back to the
+   * pool where it was and pairs anew.
+   */
+  private dissolve(room: Room, by: string, byWaits: boolean): void {
+    this.rooms.delete(room.key);
+    if (typeof room.roomid === 'number') this.onUnpair?.(room.roomid, by);
+    const now = this.now();
+    for (const m of room.members) {
+      const acc = this.accounts.get(m.account);
+      if (acc?.room === room) acc.room = undefined;
+    }
+    for (const m of room.members) {
+      if (now - m.since >= this.pairWindowMs) continue;
+      if (m.account !== by || byWaits) this.pool.set(m.account, { account: m.account, head: m.head, since: m.since, seen: m.seen });
+    }
+    for (const m of room.members) if (m.account !== by) this.tryPair(m.account);
   }
 
   private closeRoom(room: Room): void {
@@ -605,7 +739,11 @@ export class GameServer {
     const month = monthOf(now);
     if (month !== this.month) {
       // The rank list is cleared on the first day of each month, as the game tells its players.
-      if (this.month !== -1) for (const acc of this.accounts.values()) acc.score = 0;
+      this.store.startMonth(month);
+      for (const acc of this.accounts.values()) {
+        acc.score = 0;
+        this.holdingChanged(acc);
+      }
       this.month = month;
     }
     if (now - this.lastSweep < SWEEP_GAP_MS) return;
@@ -628,8 +766,8 @@ function accountParam(q: URLSearchParams): string {
   return text(q, 'account', MAX_ACCOUNT, false);
 }
 
-function newMember(account: string, head: number, since: number): Member {
-  return { account, head, score: 0, scoreC: 0, props: [0, 0, 0], observed: false, observedAt: 0, left: false, since };
+function newMember(account: string, head: number, since: number, seen = 0): Member {
+  return { account, head, score: 0, scoreC: 0, props: [0, 0, 0], observed: false, observedAt: 0, left: false, since, seen };
 }
 
 function member(room: Room, account: string): Member | undefined {

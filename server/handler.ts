@@ -8,6 +8,7 @@ import { localData } from '../src/data/localData.ts';
 import { GameServer, type GameServerOptions } from './gameServer.ts';
 import { answerLogin, loginPaths } from './loginEndpoints.ts';
 import { sharePicture } from './sharePicture.ts';
+import { configuredStorePath } from './store.ts';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void) => void;
 
@@ -16,6 +17,11 @@ export interface HandlerOptions extends GameServerOptions {
   publicDir?: string;
   log?: (line: string) => void;
 }
+
+export type StandInHandler = Handler & {
+  /** Closes the store (the server run alone, on its way out). */
+  close(): void;
+};
 
 const CONFIG_PATH = '/game/tanvoli/config_15.json';
 const SHARE_PATH = '/game/tanvoli/share.jpg';
@@ -42,13 +48,15 @@ function num(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-export function createHandler(options: HandlerOptions = {}): Handler {
+/** The stand-in services; their store is `options.store`, else the configured one (`configuredStorePath`). */
+export function createHandler(options: HandlerOptions = {}): StandInHandler {
   const log = options.log ?? ((line: string) => console.log(`[stand-in] ${line}`));
   const server = new GameServer({
     matchTime: num(localData.matchTime, 15),
     endMatchTime: num(localData.endMatchTime, 3),
     gameTime: num(localData.gameTime, 120),
     ...options,
+    store: options.store ?? configuredStorePath(),
   });
   const publicDir = resolve(options.publicDir ?? fileURLToPath(new URL('../public', import.meta.url)));
   let publicRoot: string | undefined;
@@ -95,7 +103,7 @@ export function createHandler(options: HandlerOptions = {}): Handler {
       .pipe(res);
   }
 
-  return (req, res, next) => {
+  const handler: Handler = (req, res, next) => {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
@@ -151,4 +159,5 @@ export function createHandler(options: HandlerOptions = {}): Handler {
       else res.destroy();
     }
   };
+  return Object.assign(handler, { close: () => server.close() });
 }

@@ -1,4 +1,5 @@
-// Runs the stand-in services alone on loopback: `npx tsx server/main.ts` (PORT from the environment, else a free port).
+// Runs the stand-in services alone on loopback: `npx tsx server/main.ts` (PORT from the environment, else a
+// free port; the store named by QV_SERVER_DB, else the project's file, the one the run command uses).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { guardConnections } from './connectionGuard.ts';
@@ -10,8 +11,23 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = createServer(createHandler());
+let handler: ReturnType<typeof createHandler>;
+try {
+  handler = createHandler();
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
+const server = createServer(handler);
 guardConnections(server);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close();
+    server.closeAllConnections();
+    handler.close();
+    process.exit(0);
+  });
+}
 server.listen(port, '127.0.0.1', () => {
   console.log(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });

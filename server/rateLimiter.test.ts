@@ -12,14 +12,15 @@ describe('rate limiter', () => {
     expect([limiter.take('a'), limiter.take('a')]).toEqual([true, false]);
   });
 
-  it('keeps its table small: refilled keys are forgotten, and keys beyond the table share one bucket', () => {
+  it('keeps its table small: refilled keys are forgotten, and keys beyond a full table are not rationed', () => {
     let clock = 0;
     const limiter = new RateLimiter({ burst: 1, perSecond: 1, now: () => clock, maxKeys: 2 });
     expect([limiter.take('a'), limiter.take('b')]).toEqual([true, true]);
-    expect([limiter.take('c'), limiter.take('d'), limiter.take('a')]).toEqual([true, false, false]);
+    expect([limiter.take('c'), limiter.take('c'), limiter.take('a')]).toEqual([true, true, false]);
     expect(limiter.size()).toBe(2);
     clock += 1000;
-    expect([limiter.take('e'), limiter.take('f'), limiter.take('g'), limiter.take('h')]).toEqual([true, true, true, false]);
+    // a and b have refilled and are forgotten: e and f take their places and are rationed again
+    expect([limiter.take('e'), limiter.take('f'), limiter.take('e'), limiter.take('g')]).toEqual([true, true, false, true]);
     expect(limiter.size()).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 // Per-key token buckets: each key may spend `burst` at once and earns `perSecond` back over time.
 // Keys whose bucket has filled up again hold nothing worth keeping and are forgotten, so the table stays
-// small; when it is full anyway, keys not in it share one bucket.
+// small; when it is full anyway, keys not in it are let through unrationed: a flood from many keys must
+// not spend the allowance of a newcomer (what it would fill is bounded on its own).
 
 export interface RateLimiterOptions {
   burst: number;
@@ -21,7 +22,6 @@ export class RateLimiter {
   private readonly now: () => number;
   private readonly maxKeys: number;
   private readonly buckets = new Map<string, Bucket>();
-  private readonly shared: Bucket;
   private lastForget = -Infinity;
 
   constructor(options: RateLimiterOptions) {
@@ -29,7 +29,6 @@ export class RateLimiter {
     this.perMs = options.perSecond / 1000;
     this.now = options.now ?? Date.now;
     this.maxKeys = options.maxKeys ?? 10_000;
-    this.shared = { tokens: this.burst, at: this.now() };
   }
 
   /** Spends one token of the key; false when it has none left. */
@@ -38,10 +37,9 @@ export class RateLimiter {
     let bucket = this.buckets.get(key);
     if (!bucket) {
       if (this.buckets.size >= this.maxKeys && now - this.lastForget >= 1000) this.forgetFull(now);
-      if (this.buckets.size < this.maxKeys) {
-        bucket = { tokens: this.burst, at: now };
-        this.buckets.set(key, bucket);
-      } else bucket = this.shared;
+      if (this.buckets.size >= this.maxKeys) return true;
+      bucket = { tokens: this.burst, at: now };
+      this.buckets.set(key, bucket);
     }
     bucket.tokens = Math.min(this.burst, bucket.tokens + Math.max(0, now - bucket.at) * this.perMs);
     bucket.at = now;
