@@ -13,7 +13,7 @@ import { configuredStorePath } from './store.ts';
 export type Handler = (req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void) => void;
 
 export interface HandlerOptions extends GameServerOptions {
-  /** Folder served under the remote-resource prefix; the game's public/ by default. */
+  /** Folder served under the remote-resource prefix (the content host's files); the game's public/ by default. */
   publicDir?: string;
   log?: (line: string) => void;
 }

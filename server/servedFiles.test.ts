@@ -21,9 +21,12 @@ let siteBase: string;
 
 beforeAll(async () => {
   const dist = join(tmp, 'dist');
-  for (const dir of ['items', 'scene', 'res/atlas']) mkdirSync(join(dist, dir), { recursive: true });
+  for (const dir of ['items', 'scene', 'res/atlas', 'login']) mkdirSync(join(dist, dir), { recursive: true });
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, 'items', '1.png'), 'picture');
+  // the build's versioned names, which the loader asks the content host for
+  writeFileSync(join(dist, 'items', '2.0a1b2c3d.png'), 'versioned picture');
+  writeFileSync(join(dist, 'login', 'noHead.eb2017b1.jpg'), 'placeholder');
   writeFileSync(join(dist, 'scene', 'HomeView.json'), '{}');
   writeFileSync(join(dist, 'res', 'atlas', 'common.atlas'), '{}');
 
@@ -88,6 +91,9 @@ describe('files that exist', () => {
     [() => siteBase, '/scene/HomeView.json', '{}'],
     [() => siteBase, '/res/atlas/common.atlas', '{}'],
     [() => aloneBase, '/game/tanvoli/16/items/1.png', 'picture'],
+    // the preview's content host holds the package it serves, under its versioned names
+    [() => siteBase, '/game/tanvoli/16/items/2.0a1b2c3d.png', 'versioned picture'],
+    [() => siteBase, '/game/tanvoli/16/login/noHead.eb2017b1.jpg', 'placeholder'],
   ])('%#: %s is served', async (base, path, body) => {
     const reply = await get(base() + path, ACCEPTS.fetch);
     expect([reply.status, reply.body]).toEqual([200, body]);

@@ -177,7 +177,8 @@ export class LoginUtil {
     }
     loginState.initDone = true;
     const type = platform.getType();
-    const subType = platform.getSubType();
+    // the store build means something only under the Android shell, and only it is asked
+    const subType = type === 'android' ? platform.getSubType() : '';
 
     const stage = Engine.stage;
     const ratio = stage.screenWidth / stage.screenHeight;

@@ -195,7 +195,7 @@ export class LoginView extends BaseView {
 
   initView(): void {
     const type = platform.getType();
-    const subType = platform.getSubType();
+    const subType = type === 'android' ? platform.getSubType() : '';
     this.fitScreen([this.content, this.content2, this.content3], this.bg);
     const t = now();
     const wanted = entryAdvert(type, subType, t);
@@ -283,7 +283,7 @@ export class LoginView extends BaseView {
   /** The second half of the set-up: controls for the host and the day, the grade, the room state. */
   onLoaded(): void {
     const type = platform.getType();
-    const subType = platform.getSubType();
+    const subType = type === 'android' ? platform.getSubType() : '';
     const wxqq = type === 'wx' || type === 'qq';
     this.loaded = true;
     this.clickTime = 0;
@@ -395,6 +395,7 @@ export class LoginView extends BaseView {
   updateHeadInfo(_avatar: string, headId: number): void {
     this.headBg.skin = 'login/headBg' + headId + '.png';
     const head = maskedPicture('login/noHead.jpg', headId);
+    head.label = 'headPicture';
     head.scaleX = head.scaleY = 0.8;
     head.x = 82;
     head.y = 82;

@@ -71,7 +71,7 @@ export abstract class RankResultView extends BaseView {
       this.subImg.visible = false;
       this.subLabel.visible = false;
     }
-    const adverts = openResultAdverts(type, platform.getSubType(), now());
+    const adverts = openResultAdverts(type, type === 'android' ? platform.getSubType() : '', now());
     Util.checkShortcut();
     this.content3.visible = false;
     if (adverts.native && NATIVE_BOX_HOSTS.includes(type)) requestNativeAdBox(this, type);
