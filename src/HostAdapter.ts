@@ -171,9 +171,13 @@ export interface RewardedVideoHost {
 export interface NativeAdHost {
   /** Resolves with nothing when no native advert is to be had. */
   createNative(unitId: string): Promise<NativeAdData | null | undefined>;
-  destroyNative(): void;
   reportAdShow(): void;
   reportAdClick(): void;
+}
+
+/** Apart from the native advert: several sites call it only where the adapter offers it. */
+export interface NativeAdDestroyHost {
+  destroyNative(): void;
 }
 
 export interface GamePortalHost {
@@ -265,6 +269,7 @@ export interface HostGroups {
   videoInstance: VideoInstanceHost;
   rewardedVideo: RewardedVideoHost;
   nativeAd: NativeAdHost;
+  nativeAdDestroy: NativeAdDestroyHost;
   gamePortal: GamePortalHost;
   gamePortalClose: GamePortalCloseHost;
   drawer: DrawerHost;
@@ -315,7 +320,8 @@ const groupOperations: { [G in HostGroup]: Record<keyof HostGroups[G], true> } =
   interstitialPrep: { createChaping: true },
   videoInstance: { createVideoAd: true },
   rewardedVideo: { loadRewardedVideoAd: true },
-  nativeAd: { createNative: true, destroyNative: true, reportAdShow: true, reportAdClick: true },
+  nativeAd: { createNative: true, reportAdShow: true, reportAdClick: true },
+  nativeAdDestroy: { destroyNative: true },
   gamePortal: { createGamePortalAd: true },
   gamePortalClose: { hideGamePortalAd: true },
   drawer: { createDrawer: true },

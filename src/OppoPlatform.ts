@@ -22,6 +22,7 @@ import type {
   ModalHost,
   MonitorHost,
   NativeAdData,
+  NativeAdDestroyHost,
   NativeAdHost,
   ProfileHost,
   RewardedVideoHost,
@@ -103,6 +104,7 @@ export class OppoPlatform
     InterstitialHost,
     RewardedVideoHost,
     NativeAdHost,
+    NativeAdDestroyHost,
     GamePortalHost,
     ShortcutHost,
     AudioHost

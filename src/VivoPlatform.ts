@@ -16,6 +16,7 @@ import type {
   InterstitialHost,
   LoginResult,
   NativeAdData,
+  NativeAdDestroyHost,
   NativeAdHost,
   RewardedVideoHost,
   SafeTopHost,
@@ -100,6 +101,7 @@ export class VivoPlatform
     InterstitialHost,
     RewardedVideoHost,
     NativeAdHost,
+    NativeAdDestroyHost,
     ShortcutHost,
     AudioHost
 {
