@@ -1,11 +1,16 @@
-// Frame cost of the opened match screen (the real `GameView` with its full board) against a bare
-// PixiJS scene that draws the same pictures at the same places, idle and while the board is dragged;
-// and the cost of the finished match lying under the loss screen.
+// Frame cost of the opened match screen (the real `GameView` with its full board, its clock running
+// and its hint hand moving) against a bare PixiJS scene that draws the same pictures at the same
+// places with the same culling, the same scissor clip of the board's window and a render group for
+// the field, idle and while the board is dragged; the cost of the finished match lying under the loss
+// screen; and the still screens (home, win, loss) against a bare page drawing one full-canvas picture.
+// Each round measures every scene in turn, and every frame is timed twice: the frame callback's CPU
+// time (the frame's work and the draw's submission) and the whole frame waited on.
 //
 // Every frame is waited on by reading back one pixel: the software renderer queues commands and
 // `gl.finish()` returns before they have run, a read cannot.
-import { Application, Container, Graphics, NineSliceSprite, Sprite, Text, type ViewContainer } from 'pixi.js';
-import { Engine, FRAME_MS, Loader, ManualClock, Timer, scenePath, useClock } from '../src/engine';
+import { Application, Container, Graphics, NineSliceSprite, Sprite, Text, Texture, type ViewContainer } from 'pixi.js';
+import { Engine, FRAME_MS, Loader, ManualClock, Timer, scenePath, useClock, type Node } from '../src/engine';
+import { setClip } from '../src/engine/clip';
 import { DebugPlatform } from '../src/DebugPlatform';
 import { Global } from '../src/util/Global';
 import { seededRandom, useRandom } from '../src/util/random';
@@ -18,19 +23,29 @@ import type { GameView } from '../src/view/GameView';
 const query = new URLSearchParams(location.search);
 const FRAMES = Number(query.get('frames')) || 100;
 const ROUNDS = Number(query.get('rounds')) || 3;
+// the still screens need fewer frames: most of theirs are left out, and their floor is one picture
+const STILL_FRAMES = Math.max(20, Math.round(FRAMES / 2));
 const WIDTH = 750;
 const HEIGHT = 1334;
 
 type Scene = {
   /** What the page shows for this scene. */
   root: Container;
-  /** One frame of the scene's own work before it is drawn (f counts frames of the round). */
+  /** The frame callback: one frame's work and its draw (f counts frames of the round). */
   step: (f: number) => void;
 };
 
-function counter(gl: WebGLRenderingContext | WebGL2RenderingContext): { calls: () => number; uploads: () => number; reset: () => void } {
+type Measured = { ms: number; cpu: number; calls: number; binds: number; drawn: number };
+
+function counter(gl: WebGLRenderingContext | WebGL2RenderingContext): {
+  calls: () => number;
+  uploads: () => number;
+  binds: () => number;
+  reset: () => void;
+} {
   let n = 0;
   let up = 0;
+  let bound = 0;
   const wrap = (name: string, count: () => void) => {
     const own = (gl as unknown as Record<string, ((...a: unknown[]) => void) | undefined>)[name];
     if (!own) return;
@@ -41,12 +56,15 @@ function counter(gl: WebGLRenderingContext | WebGL2RenderingContext): { calls: (
   };
   for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) wrap(name, () => n++);
   for (const name of ['texImage2D', 'texSubImage2D']) wrap(name, () => up++);
+  wrap('bindTexture', () => bound++);
   return {
     calls: () => n,
     uploads: () => up,
+    binds: () => bound,
     reset: () => {
       n = 0;
       up = 0;
+      bound = 0;
     },
   };
 }
@@ -92,23 +110,30 @@ async function run(): Promise<void> {
   Engine.tick(FRAME_MS);
   drawAndWait();
 
+  // the hint hand shows (a hint prop in hand), and the clock runs from here on
+  Global.prop1Num = 3;
+  view.showTipsAni(true);
+  // one draw places every node where the frame shows it, before the bare copy reads their places
+  app.render();
+
   // ?open: the opened match only, for a picture of it (?bare: the bare scene instead, ?y: field position)
   if (query.has('open')) {
     // the pictures' tilts are drawn as they arrive, in no fixed order: fixed here for comparing
     for (const item of view.items) if (item.item) item.item.angle = -20 + ((item.id * 7) % 41);
-    if (query.get('y')) {
-      view.itemsBox.y = view.checkItemsBoxY(Number(query.get('y')));
-      Engine.tick(FRAME_MS);
-    }
+    if (query.get('y')) view.itemsBox.y = view.checkItemsBoxY(Number(query.get('y')));
+    drawAndWait();
     if (query.has('bare')) {
+      // copied while the match is on the stage, as just drawn, then shown in its place
+      const copy = bareCopy(view);
       app.stage.removeChildren();
-      app.stage.addChild(bareCopy(Engine.root, view.itemsBox).bare);
+      app.stage.addChild(copy.bare);
     }
     drawAndWait();
     report({ open: true });
     return;
   }
-  const { bare, field } = bareCopy(Engine.root, view.itemsBox);
+  const copy = bareCopy(view);
+  const { bare, field } = copy;
   const box = view.itemsBox;
   const top = box.y;
   const bottom = view.checkItemsBoxY(-1e9);
@@ -120,7 +145,13 @@ async function run(): Promise<void> {
     return top - (t <= span ? t : 2 * span - t);
   };
   let lastPointerY = 600;
-  const game: Scene = { root: Engine.root, step: () => Engine.tick(FRAME_MS) };
+  // the match's frame, as the engine's frame loop runs it: play time, the frame's work, the draw
+  const gameFrame = () => {
+    clock.advance(FRAME_MS);
+    Engine.tick(FRAME_MS);
+    Engine.draw();
+  };
+  const game: Scene = { root: Engine.root, step: gameFrame };
   const gameDrag: Scene = {
     root: Engine.root,
     step: (f) => {
@@ -130,58 +161,93 @@ async function run(): Promise<void> {
       }
       lastPointerY += sweep(f) - box.y;
       view.onMouseMove({ global: { x: 375, y: lastPointerY } });
-      Engine.tick(FRAME_MS);
+      gameFrame();
     },
   };
-  const bareIdle: Scene = { root: bare, step: () => {} };
-  const bareDrag: Scene = { root: bare, step: (f) => (field.y = fieldTop + (sweep(f) - top)) };
+  // the bare page does the same work by hand: its clock text each second, its hand's stroke, its
+  // culling when the field moves
+  const bareIdle: Scene = {
+    root: bare,
+    step: () => {
+      copy.advance(FRAME_MS);
+      app.render();
+    },
+  };
+  const bareDrag: Scene = {
+    root: bare,
+    step: (f) => {
+      field.y = fieldTop + (sweep(f) - top);
+      copy.cull();
+      copy.advance(FRAME_MS);
+      app.render();
+    },
+  };
   const scenes: Record<string, Scene> = { game, bare: bareIdle, gameDrag, bareDrag };
 
-  const measure = (scene: Scene): { ms: number; calls: number } => {
+  const measure = (scene: Scene, frames = FRAMES): Measured => {
     app.stage.removeChildren();
     app.stage.addChild(scene.root);
     for (let f = 0; f < 20; f++) {
       scene.step(f);
-      drawAndWait();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
     }
+    // the draw calls and texture binds of one frame that draws
+    const forced = Engine.alwaysDraw;
+    Engine.alwaysDraw = true;
     draws.reset();
     scene.step(20);
-    drawAndWait();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+    Engine.alwaysDraw = forced;
     const calls = draws.calls();
-    const t0 = performance.now();
+    const binds = draws.binds();
     draws.reset();
-    for (let f = 0; f < FRAMES; f++) {
+    const drawnBefore = Engine.drawnFrames;
+    let cpu = 0;
+    const t0 = performance.now();
+    for (let f = 0; f < frames; f++) {
+      const c0 = performance.now();
       scene.step(f);
-      drawAndWait();
+      cpu += performance.now() - c0;
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
     }
-    const ms = (performance.now() - t0) / FRAMES;
+    const ms = (performance.now() - t0) / frames;
     const uploads = draws.uploads();
-    if (uploads > 0) console.log(`${uploads} texture uploads in ${FRAMES} frames`);
+    if (uploads > 0) console.log(`${uploads} texture uploads in ${frames} frames`);
     if (scene === gameDrag) view.onMouseEnd({ global: { x: 0, y: -1e6 } });
-    box.y = top;
+    if (!box.destroyed) box.y = top;
     field.y = fieldTop;
-    return { ms, calls };
+    copy.cull();
+    const drawn = scene.root === Engine.root ? Engine.drawnFrames - drawnBefore : frames;
+    return { ms, cpu: cpu / frames, calls, binds, drawn: drawn / frames };
   };
 
-  // interleaved rounds, medians: warm-up and drift hit every scene alike
-  const runs: Record<string, number[]> = {};
-  const calls: Record<string, number> = {};
+  // interleaved rounds: warm-up and drift hit every scene alike, and each round gives its own ratios
+  const rounds: Array<Record<string, Measured>> = [];
   for (let r = 0; r < ROUNDS; r++) {
+    const round: Record<string, Measured> = {};
     for (const [name, scene] of Object.entries(scenes)) {
-      const m = measure(scene);
-      console.log(`round ${r} ${name}: ${m.ms.toFixed(3)} ms, ${m.calls} draw calls`);
-      (runs[name] ??= []).push(m.ms);
-      calls[name] = m.calls;
+      round[name] = measure(scene);
+      console.log(`round ${r} ${name}: ${round[name].ms.toFixed(3)} ms, cpu ${round[name].cpu.toFixed(3)} ms, ${round[name].calls} draw calls`);
     }
+    rounds.push(round);
   }
+  const clockText = view.restTimeLabel.text;
+  const culled = view.items.filter((i) => i.culled).length;
+  const bareCulled = bare.children.length ? countCulled(field) : 0;
 
-  // the finished match under the loss screen, against the same loss screen over nothing
-  const under = await underResultScreen(view, measure, clock);
-  for (const [name, m] of Object.entries(under)) {
-    runs[name] = m.runs;
-    calls[name] = m.calls;
-  }
-  report({ runs, calls, pieces: view.items.length, bareObjects: countDrawn(bare), totalMs: performance.now() - started });
+  // the finished match under the loss screen, against the same loss screen over nothing, every frame
+  // drawn; then the still screens as the frame loop runs them, against a bare page of one picture
+  const still = await stillScreens(view, measure, clock, app);
+  report({
+    rounds,
+    still: still.rounds,
+    pieces: view.items.length,
+    culled,
+    bareCulled,
+    bareObjects: countDrawn(bare),
+    clockText,
+    totalMs: performance.now() - started,
+  });
 }
 
 /** Avatars are shown once both cards hold a picture with its texture. */
@@ -191,42 +257,118 @@ function avatarsShown(view: GameView): boolean {
   );
 }
 
-async function underResultScreen(
-  view: GameView,
-  measure: (s: Scene) => { ms: number; calls: number },
-  clock: ManualClock,
-): Promise<Record<string, { runs: number[]; calls: number }>> {
-  const out: Record<string, { runs: number[]; calls: number }> = {};
-  // the match runs out: time up, lost against the robot's score, then the loss screen after its delay
-  view.score2 = 10;
-  clock.advance(200_000);
-  for (let i = 0; i < 2000 && !ViewMgr.getView(ViewMgr.AccountLoseView); i++) {
-    Engine.tick(FRAME_MS);
+async function frames(n: number, clock: ManualClock, ms = FRAME_MS): Promise<void> {
+  // the game's stage on the page: what a closing screen releases is freed only if nothing shown uses it
+  const stage = Engine.app!.stage;
+  if (Engine.root.parent !== stage) {
+    stage.removeChildren();
+    stage.addChild(Engine.root);
+  }
+  for (let i = 0; i < n; i++) {
+    clock.advance(ms);
+    Engine.tick(ms);
+    Engine.draw();
     if (i % 10 === 0) await new Promise((r) => setTimeout(r, 5));
   }
-  const lose = ViewMgr.getView(ViewMgr.AccountLoseView);
-  if (!lose) throw new Error('the loss screen did not open');
-  for (let i = 0; i < 200; i++) {
+}
+
+async function until(what: string, ok: () => boolean, clock: ManualClock): Promise<void> {
+  // its files load in real time, slowly on a loaded machine
+  const end = performance.now() + 120_000;
+  while (!ok() && performance.now() < end) await frames(1, clock);
+  if (!ok()) throw new Error(`${what} did not open; open: ${[...ViewMgr.views.values()].map((v) => v.getName()).join(', ')}`);
+}
+
+async function stillScreens(
+  view: GameView,
+  measure: (s: Scene, frames?: number) => Measured,
+  clock: ManualClock,
+  app: Application,
+): Promise<{ rounds: Array<Record<string, Measured>> }> {
+  // the match runs out: time up, lost against the robot's score, then the loss screen after its delay
+  view.score2 = view.score1 + 10;
+  clock.advance(200_000);
+  await until('the loss screen', () => !!ViewMgr.getView(ViewMgr.AccountLoseView)?.loaded, clock);
+  const lose = ViewMgr.getView(ViewMgr.AccountLoseView)!;
+  await frames(200, clock);
+  const frame = () => {
+    clock.advance(FRAME_MS);
     Engine.tick(FRAME_MS);
-    if (i % 10 === 0) await new Promise((r) => setTimeout(r, 10));
-  }
-  const over: Scene = { root: Engine.root, step: () => Engine.tick(FRAME_MS) };
+    Engine.draw();
+  };
+  // drawn every frame: what the finished match still costs under the loss screen
+  const forced = (fn: () => void) => () => {
+    Engine.alwaysDraw = true;
+    fn();
+    Engine.alwaysDraw = false;
+  };
+  const over: Scene = { root: Engine.root, step: forced(frame) };
   const alone: Scene = {
     root: Engine.root,
-    step: () => {
+    step: forced(() => {
       view.visible = false;
-      Engine.tick(FRAME_MS);
-    },
+      frame();
+    }),
   };
-  for (let r = 0; r < ROUNDS; r++) {
-    for (const [name, scene] of Object.entries({ loseOverMatch: over, loseAlone: alone })) {
-      const m = measure(scene);
-      view.visible = true;
-      (out[name] ??= { runs: [], calls: 0 }).runs.push(m.ms);
-      out[name]!.calls = m.calls;
+  // a bare page that draws one full-canvas picture every frame
+  // (a picture of its own: the game's pictures are released as their screens close)
+  const canvas = document.createElement('canvas');
+  canvas.width = WIDTH;
+  canvas.height = HEIGHT;
+  const g2d = canvas.getContext('2d')!;
+  const gradient = g2d.createLinearGradient(0, 0, WIDTH, HEIGHT);
+  gradient.addColorStop(0, '#3a7bd5');
+  gradient.addColorStop(1, '#f6d365');
+  g2d.fillStyle = gradient;
+  g2d.fillRect(0, 0, WIDTH, HEIGHT);
+  const picture = new Sprite(Texture.from(canvas));
+  picture.width = WIDTH;
+  picture.height = HEIGHT;
+  const onePicture = new Container();
+  onePicture.addChild(picture);
+  const bareOne: Scene = { root: onePicture, step: () => app.render() };
+  const still: Scene = { root: Engine.root, step: frame };
+
+  const out: Array<Record<string, Measured>> = [];
+  for (let r = 0; r < ROUNDS; r++) out.push({});
+  const run = (names: Record<string, Scene>) => {
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const [name, scene] of Object.entries(names)) {
+        out[r]![name] = measure(scene, STILL_FRAMES);
+        view.visible = true;
+      }
     }
-  }
-  return out;
+  };
+  run({ loseOverMatch: over, loseAlone: alone, lose: still, onePicture: bareOne });
+  // the win screen over the same finished match
+  ViewMgr.hide(ViewMgr.AccountLoseView);
+  await frames(30, clock);
+  ViewMgr.switch(ViewMgr.AccountWinView);
+  await until('the win screen', () => !!ViewMgr.getView(ViewMgr.AccountWinView)?.loaded, clock);
+  await frames(200, clock);
+  run({ win: still });
+  // home
+  ViewMgr.hide(ViewMgr.AccountWinView);
+  ViewMgr.hide(ViewMgr.GameView);
+  ViewMgr.switch(ViewMgr.LoginView);
+  await until('the home screen', () => !!ViewMgr.getView(ViewMgr.LoginView)?.loaded, clock);
+  const home = ViewMgr.getView(ViewMgr.LoginView)!;
+  for (let i = 0; i < 400 && missingPictures(home); i++) await frames(1, clock);
+  await frames(200, clock);
+  run({ home: still });
+  if (lose.destroyed === false) lose.visible = true;
+  return { rounds: out };
+}
+
+/** True while a picture of the screen has no texture yet. */
+function missingPictures(root: Container): boolean {
+  const walk = (n: Container): boolean => {
+    if (!n.visible) return false;
+    const skin = (n as { skin?: string }).skin;
+    if (skin && !(n as { texture?: unknown }).texture) return true;
+    return n.children.some(walk);
+  };
+  return walk(root);
 }
 
 /** Leaves of the tree that draw: pictures, nine-slices, texts and shapes that are not masks. */
@@ -247,6 +389,10 @@ function drawnLeaves(root: Container): ViewContainer[] {
   return out;
 }
 
+function countCulled(root: Container): number {
+  return root.children.filter((c) => c.culled).length;
+}
+
 function countDrawn(root: Container): number {
   let n = 0;
   const walk = (c: Container) => {
@@ -257,22 +403,72 @@ function countDrawn(root: Container): number {
   return n;
 }
 
+interface BareCopy {
+  bare: Container;
+  /** The field's copies, in a render group inside the window's copy (scissor-clipped as the game's). */
+  field: Container;
+  /** Culls the field's copies against the window, as the game culls its pieces. */
+  cull: () => void;
+  /** Advances the copy's own clock: the countdown text each second, the hint hand's stroke. */
+  advance: (ms: number) => void;
+}
+
+const PRESS_PX = 18;
+const STROKE_MS = 350;
+
 /**
- * The same pictures, texts and shapes as the screen under root, at the same places, sizes, turns and
- * opacities, built from plain renderer objects in one flat container; the field's pieces go into a
- * container of their own that moves as the field does. No masks, no engine nodes.
+ * The same pictures, texts and shapes as the match screen, at the same places, sizes, turns and
+ * opacities, built from plain renderer objects: one flat container, but for the board, whose pieces
+ * go into a field container (a render group) inside a window container clipped by the same scissor
+ * clip as the game's window. No masks, no engine nodes.
  */
-function bareCopy(root: Container, fieldNode: Container): { bare: Container; field: Container } {
-  root.updateLocalTransform();
+function bareCopy(view: GameView): BareCopy {
+  const root = Engine.root;
+  const windowNode = view.itemsTopBox;
+  const fieldNode = view.itemsBox;
   const bare = new Container();
+  const window = new Container();
   const field = new Container();
-  const fieldWorld = fieldNode.worldTransform.clone();
-  const toField = fieldWorld.clone().invert();
-  const inField = (n: Container) => {
-    for (let p: Container | null = n; p; p = p.parent) if (p === fieldNode) return true;
+  field.enableRenderGroup();
+  // the field sits one level down, where the engine's own culling of clipped layers leaves it to ours
+  const holder = new Container();
+  holder.addChild(field);
+  window.addChild(holder);
+  const windowWorld = windowNode.worldTransform.clone();
+  window.setFromMatrix(windowWorld);
+  setClip(window, { x: 0, y: 0, width: windowNode.width, height: windowNode.height });
+  fieldNode.updateLocalTransform();
+  field.setFromMatrix(fieldNode.localTransform.clone());
+  const toField = fieldNode.worldTransform.clone().invert();
+  /** The child of the field a node lies under, or null outside the field. */
+  const pieceOf = (n: Container): Container | null => {
+    for (let p: Container | null = n; p && p.parent; p = p.parent) if (p.parent === fieldNode) return p;
+    return null;
+  };
+  // each piece's circle in the field's space: the game culls a piece whose circle leaves the window
+  const circles = new Map<Container, { x: number; y: number; r: number }>();
+  for (const piece of fieldNode.children) {
+    const b = piece as unknown as { boxW?: number; boxH?: number };
+    if (!(b.boxW! > 0 && b.boxH! > 0)) continue;
+    piece.updateLocalTransform();
+    const m = piece.localTransform;
+    const w = b.boxW! / 2;
+    const h = b.boxH! / 2;
+    circles.set(piece, {
+      x: m.a * w + m.c * h + m.tx,
+      y: m.b * w + m.d * h + m.ty,
+      r: Math.hypot(w * Math.hypot(m.a, m.b), h * Math.hypot(m.c, m.d)),
+    });
+  }
+  const culledCopies: Array<{ copy: Container; circle: { x: number; y: number; r: number } }> = [];
+  let fieldAdded = false;
+  let clockCopy: Text | null = null;
+  const handCopies: Array<{ copy: Container; x: number; y: number }> = [];
+  const handScale = Math.hypot(view.handImg.parent!.worldTransform.a, view.handImg.parent!.worldTransform.b);
+  const under = (n: Container, owner: Node) => {
+    for (let p: Container | null = n; p; p = p.parent) if (p === owner) return true;
     return false;
   };
-  let fieldAdded = false;
   for (const leaf of drawnLeaves(root)) {
     let copy: Container;
     if (leaf instanceof NineSliceSprite) {
@@ -288,7 +484,9 @@ function bareCopy(root: Container, fieldNode: Container): { bare: Container; fie
     } else if (leaf instanceof Text) {
       const t = new Text({ text: leaf.text, style: leaf.style.clone() });
       t.anchor.copyFrom(leaf.anchor);
+      t.resolution = leaf.resolution;
       copy = t;
+      if (under(leaf, view.restTimeLabel)) clockCopy = t;
     } else if (leaf instanceof Sprite) {
       const s = new Sprite(leaf.texture);
       s.anchor.copyFrom(leaf.anchor);
@@ -299,20 +497,53 @@ function bareCopy(root: Container, fieldNode: Container): { bare: Container; fie
     // a nine-slice's size is its geometry, not its scale: its transform is all the rest
     const world = leaf.worldTransform.clone();
     copy.alpha = leaf.getGlobalAlpha(false);
-    if (inField(leaf)) {
+    const piece = pieceOf(leaf);
+    if (piece) {
       if (!fieldAdded) {
-        bare.addChild(field);
+        bare.addChild(window);
         fieldAdded = true;
       }
       copy.setFromMatrix(toField.clone().append(world));
       field.addChild(copy);
+      const circle = circles.get(piece);
+      if (circle) culledCopies.push({ copy, circle });
     } else {
       copy.setFromMatrix(world);
       bare.addChild(copy);
+      if (under(leaf, view.handImg)) handCopies.push({ copy, x: copy.x, y: copy.y });
     }
   }
-  field.setFromMatrix(fieldWorld);
-  return { bare, field };
+  const rect = clipRectOf(windowNode);
+  const cull = () => {
+    for (const { copy, circle } of culledCopies) {
+      const y = circle.y + field.y;
+      copy.culled =
+        circle.x + circle.r < rect.x || circle.x - circle.r > rect.x + rect.width || y + circle.r < rect.y || y - circle.r > rect.y + rect.height;
+    }
+  };
+  cull();
+  let t = 0;
+  let shownSecond = Number(clockCopy?.text ?? 0);
+  const clockStart = shownSecond;
+  const advance = (ms: number) => {
+    t += ms;
+    // the countdown, redrawn when its second changes
+    const second = Math.max(0, clockStart - Math.floor(t / 1000));
+    if (clockCopy && second !== shownSecond) {
+      shownSecond = second;
+      clockCopy.text = String(second);
+    }
+    // the hint hand's press: out in quadratic ease-out, back in quadratic ease-in
+    const phase = t % (2 * STROKE_MS);
+    const k = phase < STROKE_MS ? 1 - (1 - phase / STROKE_MS) ** 2 : (1 - (phase - STROKE_MS) / STROKE_MS) ** 2;
+    const d = PRESS_PX * k * handScale;
+    for (const h of handCopies) h.copy.position.set(h.x - d, h.y - d);
+  };
+  return { bare, field, cull, advance };
+}
+
+function clipRectOf(node: Node): { x: number; y: number; width: number; height: number } {
+  return { x: 0, y: 0, width: node.width, height: node.height };
 }
 
 // The result leaves as a console line: a software renderer that has drawn thousands of waited-on

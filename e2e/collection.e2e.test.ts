@@ -148,7 +148,8 @@ describe('around the home screen', () => {
     await clickControl(page, 'TaskView', 'fetchBtn');
     await screenWhere(page, 'TaskView', (s) => control(s, 'rewardsBg').visible, 'the reward panel', 5000);
     await clickControl(page, 'TaskView', 'getBtn2');
-    await waitForTip(page, '领取道具成功');
+    // the tip names the props taken
+    await screenWhere(page, 'FloatView', (s) => s.controls.some((c) => c.name === 'tips' && /^领取道具成功：(提示|捣乱|清理)×1$/.test(c.text ?? '')), 'the claim tip');
     await clickUntil(page, 'TaskView', 'closeBtn', async () => !(await isOpen(page, 'TaskView')), 'the panel closed');
     await homeAnswersTaps(page);
 

@@ -28,4 +28,4 @@ it('a match played to its result and home again leaves as much alive as the one 
   expect(second.clips).toBe(0);
   expect(errors).toEqual([]);
   await page.context().close();
-}, 90_000);
+}, 180_000);

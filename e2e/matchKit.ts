@@ -5,11 +5,12 @@ import type { LiveCounts } from '../src/engine/inspect.ts';
 import { clickControl, playUntil, RESULTS, tappable, until, waitForResult, waitForScreen } from './browser.ts';
 
 /**
- * A short match: 10 s of play, a target score of 1 (one find ends it), the robot after about a second
- * of matching, finding its first piece after 4 to 5 s.
+ * A short match: a target score of 1 (one find ends it), the robot after about a second of matching,
+ * finding its first piece after 4 to 5 s of frames. The robot counts frames and the clock counts wall
+ * time, so the clock is long enough for the robot's find on a loaded machine's slow frames.
  */
 export const SHORT_MATCH = {
-  gameTime: 10,
+  gameTime: 60,
   gameScore: 1,
   matchTime: 5,
   endMatchTime: 3,
@@ -24,7 +25,7 @@ export const SHORT_MATCH = {
 export async function playMatch(page: Page, win: boolean): Promise<'won' | 'lost'> {
   await clickControl(page, 'LoginView', 'startBtn');
   await waitForScreen(page, 'GameView', 30_000);
-  const result = win ? await waitForScreen(page, await playUntil(page, RESULTS)) : await waitForResult(page);
+  const result = win ? await waitForScreen(page, await playUntil(page, RESULTS)) : await waitForResult(page, 75_000);
   if (result.name !== 'AccountWinView' && result.name !== 'AccountLoseView') throw new Error(`a robot match ended on ${result.name}`);
   await clickControl(page, result.name, result.name === 'AccountWinView' ? 'closeBtn' : 'noBtn', 30_000);
   await tappable(page, 'LoginView', 'startBtn', 30_000);

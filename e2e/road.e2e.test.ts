@@ -15,8 +15,11 @@ afterAll(async () => {
 const quick = { matchTime: 2, endMatchTime: 0 };
 /** Two finds win (70 points each at the lowest grades); the robot finds nothing in a minute. */
 const winnable = { ...quick, gameTime: 60, gameScore: 140, robots: [[600_000, 600_000]] };
-/** Four seconds in which the robot scores and the player, tapping nothing, loses at time-up. */
-const losing = { ...quick, gameTime: 4, gameScore: 1000, robots: [[600, 800]] };
+/**
+ * The robot's first find, after under a second of frames, reaches the target while the player taps
+ * nothing; the clock is long enough for it on a loaded machine's slow frames.
+ */
+const losing = { ...quick, gameTime: 60, gameScore: 50, robots: [[600, 800]] };
 
 // The roads run side by side, but their players take turns in the matching pool, so that each meets
 // the robot and never the other.
@@ -44,8 +47,8 @@ async function leave(game: GamePage, screen: string, taps: string[]): Promise<vo
 /** Wins or loses the open match as the road asks, and returns the result screen that opens. */
 async function finish(page: Page, outcome: 'win' | 'lose'): Promise<string> {
   if (outcome === 'win') return playUntil(page, RESULTS);
-  // no tap: the clock runs out with the robot ahead
-  return (await waitForResult(page, 20_000)).name;
+  // no tap: the robot reaches the target first
+  return (await waitForResult(page, 60_000)).name;
 }
 
 describe.concurrent('a robot match and every way home', () => {

@@ -27,10 +27,14 @@ describe('start chain', () => {
     await page.context().close();
   });
 
-  it('logs the selector line and runs the chain in order to the loading overlay', async () => {
+  it('logs the selector line and runs the chain in order, through the loading overlay to home', async () => {
     const { page, logs, errors } = await openGame(browser, inject('baseUrl'));
-    await waitForScreen(page, 'LoadingView');
+    await waitForScreen(page, 'LoginView');
     expect(logs[0]).toBe('platform: debug, type:, subType:');
+    const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
+    expect(marks.filter((m) => m.startsWith('start:'))).toEqual(
+      ['bundle', 'versionMap', 'atlasMap', 'overlay', 'config', 'home'].map((m) => 'start:' + m),
+    );
     const shown = logs.filter((l) => l.startsWith('show view: '));
     expect(shown[0]).toBe('show view: LoadingView');
     const registered = await page.evaluate(() => (globalThis as any).__quillvane.registered());

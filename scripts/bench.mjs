@@ -1,9 +1,10 @@
 // Benchmarks in headless Chromium: the opened match screen's frame cost against a bare PixiJS scene of
-// the same pictures, the finished match under the loss screen, and the start-up of the built game to
+// the same pictures (the same culling, clip and field render group), the finished match under the loss
+// screen, the still screens against a bare page of one picture, and the start-up of the built game to
 // the loading overlay and to the home screen shown and answering taps.
-import { createServer, preview } from 'vite';
+import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
-import { buildGame } from './build.mjs';
+import { printStart, startBench } from './startBench.mjs';
 
 // Its players are scripted: they leave nothing in the project's store, and run beside `npm start`.
 process.env.QV_SERVER_DB ??= ':memory:';
@@ -23,15 +24,15 @@ async function frameBench(pages = 3) {
   const server = await createServer({ root, logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } });
   await server.listen();
   const { port } = server.httpServer.address();
-  const runs = {};
-  let calls = {};
+  const rounds = [];
+  const still = [];
   let extra = {};
   try {
     for (let i = 0; i < pages; i++) {
       const own = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
       const page = await own.newPage({ viewport: { width: 750, height: 1334 } });
       const result = await new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no frame bench result within 300 s')), 300_000);
+        const timer = setTimeout(() => reject(new Error('no frame bench result within 900 s')), 900_000);
         page.on('console', (m) => {
           const line = m.text();
           if (!line.startsWith('BENCH ')) return;
@@ -43,74 +44,75 @@ async function frameBench(pages = 3) {
       });
       await own.close();
       if (result.error) return result;
-      for (const [scene, ms] of Object.entries(result.runs)) (runs[scene] ??= []).push(...ms);
-      calls = result.calls;
-      extra = { pieces: result.pieces, bareObjects: result.bareObjects };
+      rounds.push(...result.rounds);
+      still.push(...result.still);
+      extra = { pieces: result.pieces, culled: result.culled, bareCulled: result.bareCulled, bareObjects: result.bareObjects, clockText: result.clockText };
     }
   } finally {
     await server.close();
   }
-  return { ms: Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)])), calls, ...extra };
+  return { rounds, still, pages, ...extra };
 }
 
-async function startBench(runs = 5) {
-  await buildGame({ debug: true, quiet: true });
-  const server = await preview({ root, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const { port } = server.httpServer.address();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const overlay = [];
-  const home = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const t0 = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(
-        () => globalThis.__quillvane?.screens().some((s) => s.name === 'LoadingView' && s.loaded),
-        null,
-        { timeout: 30_000, polling: 10 },
-      );
-      overlay.push(Date.now() - t0);
-      // the home screen is up when a tap on its start button would reach the button
-      await page.waitForFunction(
-        () => {
-          const hook = globalThis.__quillvane;
-          const home = hook?.screens().find((s) => s.name === 'LoginView' && s.loaded);
-          const start = home?.controls.find((c) => c.name === 'startBtn' && c.visible);
-          if (!start) return false;
-          const hit = hook.controlAt(start.x + start.width / 2, start.y + start.height / 2);
-          return hit?.screen === 'LoginView' && hit.control === 'startBtn';
-        },
-        null,
-        { timeout: 60_000, polling: 10 },
-      );
-      home.push(Date.now() - t0);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    server.httpServer.close();
+/** Median and range of the values, as text. */
+const spread = (xs, digits = 3) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return `${median(sorted).toFixed(digits)} [${sorted[0].toFixed(digits)}–${sorted[sorted.length - 1].toFixed(digits)}]`;
+};
+
+function printFrames(frame) {
+  const { rounds, still } = frame;
+  const of = (list, name, key) => list.map((r) => r[name][key]);
+  const ratios = (list, a, b, key) => list.map((r) => r[a][key] / r[b][key]);
+  console.log(
+    `frame cost, ms per frame, median [range] of ${rounds.length} rounds in ${frame.pages} pages; every frame waited on by a 1-pixel read ` +
+      `(${frame.pieces} pieces, ${frame.culled} culled; bare: ${frame.bareObjects} objects, ${frame.bareCulled} culled, the same culling, scissor clip and field render group; ` +
+      `the match clock runs: it read ${frame.clockText} at the end)`,
+  );
+  for (const [label, game, bare] of [
+    ['idle', 'game', 'bare'],
+    ['dragging', 'gameDrag', 'bareDrag'],
+  ]) {
+    const last = rounds[rounds.length - 1];
+    console.log(`  ${label}`);
+    console.log(
+      `    waited frame   match ${spread(of(rounds, game, 'ms'))}   bare ${spread(of(rounds, bare, 'ms'))}   ratio per round ${spread(ratios(rounds, game, bare, 'ms'))}`,
+    );
+    console.log(
+      `    frame callback match ${spread(of(rounds, game, 'cpu'))}   bare ${spread(of(rounds, bare, 'cpu'))}   ratio per round ${spread(ratios(rounds, game, bare, 'cpu'))}`,
+    );
+    console.log(
+      `    one frame: match ${last[game].calls} draw calls, ${last[game].binds} texture binds; bare ${last[bare].calls} draw calls, ${last[bare].binds} texture binds`,
+    );
   }
-  return { overlay: { median: median(overlay), times: overlay }, home: { median: median(home), times: home } };
+  console.log('  targets: waited-frame ratio <= 1.1 idle and dragging; frame-callback CPU ratio <= 1.5');
+  const one = of(still, 'onePicture', 'ms');
+  console.log(`still screens as the frame loop runs them, against a bare page drawing one full-canvas picture a frame (${spread(one)} ms):`);
+  for (const [label, name] of [
+    ['home', 'home'],
+    ['win', 'win'],
+    ['loss', 'lose'],
+  ]) {
+    const drawn = median(of(still, name, 'drawn')) * 100;
+    console.log(
+      `  ${label.padEnd(5)} ${spread(of(still, name, 'ms'))} ms (callback ${spread(of(still, name, 'cpu'))} ms), ` +
+        `${drawn.toFixed(0)} % of frames drawn, ${spread(ratios(still, name, 'onePicture', 'ms'))} pictures a frame`,
+    );
+  }
+  const over = of(still, 'loseOverMatch', 'ms');
+  const alone = of(still, 'loseAlone', 'ms');
+  const last = still[still.length - 1];
+  console.log(
+    `  loss screen drawn every frame: over the finished match ${spread(over)} ms (${last.loseOverMatch.calls} draw calls), over nothing ${spread(alone)} ms ` +
+      `(${last.loseAlone.calls} draw calls): the match adds ${(median(over) - median(alone)).toFixed(3)} ms and ${last.loseOverMatch.calls - last.loseAlone.calls} draw calls`,
+  );
 }
 
-const fmt = (ms) => ms.toFixed(3).padStart(7);
 const frame = await frameBench();
 if (frame.error) {
   console.error('frame bench failed:', frame.error);
   process.exitCode = 1;
 } else {
-  const { ms, calls } = frame;
-  console.log(`frame cost, median ms per frame, each frame waited on by a 1-pixel read (${frame.pieces} pieces; bare: ${frame.bareObjects} objects)`);
-  console.log(`  idle      match screen ${fmt(ms.game)} (${calls.game} draw calls)   bare PixiJS ${fmt(ms.bare)} (${calls.bare} draw calls)   ratio ${(ms.game / ms.bare).toFixed(3)}`);
-  console.log(`  dragging  match screen ${fmt(ms.gameDrag)} (${calls.gameDrag} draw calls)   bare PixiJS ${fmt(ms.bareDrag)} (${calls.bareDrag} draw calls)   ratio ${(ms.gameDrag / ms.bareDrag).toFixed(3)}`);
-  console.log('  target: ratio <= 1.1');
-  console.log(
-    `  loss screen over the finished match ${fmt(ms.loseOverMatch)} (${calls.loseOverMatch} draw calls), over nothing ${fmt(ms.loseAlone)} (${calls.loseAlone} draw calls): ` +
-      `the match adds ${(ms.loseOverMatch - ms.loseAlone).toFixed(3)} ms and ${calls.loseOverMatch - calls.loseAlone} draw calls`,
-  );
+  printFrames(frame);
 }
-const start = await startBench();
-console.log(`start-up: navigation to the open loading overlay, median ${start.overlay.median} ms (runs: ${start.overlay.times.join(', ')} ms)`);
-console.log(`start-up: navigation to the home screen shown and answering taps, median ${start.home.median} ms (runs: ${start.home.times.join(', ')} ms)`);
+printStart(await startBench());

@@ -7,7 +7,10 @@ import { Global } from './util/Global';
 import { ViewMgr } from './util/ViewMgr';
 import { selectPlatform } from './Platform';
 import { Engine, getQueryString, Loader, scenePath } from './engine';
-import { runConfigStep } from './util/ConfigStep';
+import { requestConfigEarly, runConfigStep } from './util/ConfigStep';
+import { carriedVersionMap } from './util/carriedMap';
+import { markStart } from './util/startMarks';
+import startFiles from './data/startFiles.json';
 import { installDebugHook } from './util/DebugHook';
 import { screenClasses } from './registerViews';
 
@@ -16,10 +19,14 @@ interface HuaweiHost {
   onAudioInterruptionEnd?(fn: () => void): void;
 }
 
+/** The hosts whose engine adapter reads package files locally and the rest from the resource base. */
+const MINI_GAME_HOSTS = ['wx', 'qq', 'tt', 'bd', 'xm', 'oppo', 'vivo'];
+
 // Starts the engine and carries the run through the version and atlas maps to the loading overlay,
 // whose first callback is the configuration step.
 export class Main {
   constructor() {
+    markStart('bundle');
     if (platform.getType() === 'uc') Engine.antialias = true;
     const hw = (globalThis as { hbs?: HuaweiHost }).hbs;
     Engine.init({ width: GameConfig.width, height: GameConfig.height, retina: !!hw });
@@ -35,7 +42,18 @@ export class Main {
     if (GameConfig.debug || getQueryString('debug') === 'true') Engine.showDebugPanel();
     if (GameConfig.stat) Engine.showStatPanel();
     Engine.alertOnError = false;
-    Loader.enableVersion('version.json', () => this.onVersionLoaded());
+    requestConfigEarly();
+    // What the start loads is known when the package is built: with the map the build carries in the
+    // bundle, it is all asked for now, beside the maps, and waits in the loader for its turn.
+    // On the mini-game hosts only the package's own files are asked for this early: what they fetch
+    // from the remote resource base waits for the configuration that names it.
+    const carried = carriedVersionMap();
+    if (carried) {
+      Loader.versionMap = { ...carried };
+      const remote = MINI_GAME_HOSTS.includes(platform.getType()) ? startFiles.fromResourceBase : [];
+      Loader.load(startFiles.loads.filter((path) => !remote.includes(path)));
+    }
+    Loader.enableVersion('version.json', () => this.onVersionLoaded(), carried);
     if (typeof platform.initPlatform === 'function') platform.initPlatform();
   }
 
@@ -43,10 +61,12 @@ export class Main {
   static sceneFilesAreJson = true;
 
   onVersionLoaded(): void {
+    markStart('versionMap');
     Loader.enableAtlasMap('fileconfig.json', () => this.onConfigLoaded());
   }
 
   onConfigLoaded(): void {
+    markStart('atlasMap');
     Util.useScreens(screenClasses);
     Util.registerView();
     Global.loadingCallback = this.loadingCallback;
@@ -57,6 +77,7 @@ export class Main {
 
   /** The configuration step; stored in Global and called from there by the first overlay. */
   loadingCallback(): void {
+    markStart('overlay');
     runConfigStep();
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OppoPlatform, resetOppoAds } from './OppoPlatform';
 import { advance, settle } from './testing/fakes';
 import { NO_FILL, fail, ok, requestRewardedVideo, useLoginEndpoint, type AdPlan, type HostAd } from './testing/qgHost';
-import { adapterSuite, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
+import { adapterSuite, nativeCases, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
 import { Global } from './util/Global';
 import { AccountItem, getItem } from './util/storage';
 import { Util } from './util/Util';
@@ -386,6 +386,8 @@ describe('rewarded video', () => {
 });
 
 describe('native ad', () => {
+  nativeCases(t);
+
   it('loads the first record, reports its show once at load and clears banner and template banner', async () => {
     t.adapter.showBanner();
     t.adapter.createCustom();

@@ -204,7 +204,7 @@ export class OppoPlatform
       end(false);
       return;
     }
-    video.keep(
+    const takeDown = video.keep(
       ad,
       (drop) => ({
         Close: (res?: QgObject) => {
@@ -227,10 +227,11 @@ export class OppoPlatform
           }),
       }),
       true,
-      // taken down before it ended (a newer request): not watched
+      // taken down before it ended (a newer request, a refused load): not watched
       () => end(false),
     );
-    askAd(ad, 'load', 'rewarded video load failed:');
+    // a load the host refuses without an error event ends the request too
+    askAd(ad, 'load', 'rewarded video load failed:', undefined, takeDown);
   }
 
   showChaping(..._ignored: unknown[]): void {}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from './testing/fakes';
 import { fail, ok, openRewardScreen, requestRewardedVideo, useLoginEndpoint, type HostAd } from './testing/qgHost';
-import { adapterSuite, loginToEnd as runLogin, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
+import { adapterSuite, loginToEnd as runLogin, nativeCases, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
 import { Global } from './util/Global';
 import { AccountItem, AvatarItem, NicknameItem, getItem, setItem } from './util/storage';
 import { Util } from './util/Util';
@@ -242,7 +242,7 @@ describe('rewarded video', () => {
     expect(ad.destroyed).toBe(true);
   });
 
-  rewardedVideoCases(t, { tenSecondGuard: true });
+  rewardedVideoCases(t, { tenSecondGuard: true, loadsItself: true });
 
   it.each([
     [9999, 1, true],
@@ -330,6 +330,8 @@ describe('interstitial', () => {
 });
 
 describe('native ad', () => {
+  nativeCases(t);
+
   it('takes the last record and reports its show only when the screen asks, once, with the id as text', async () => {
     const result = t.adapter.createNative('unit');
     const ad = t.host.last('native');

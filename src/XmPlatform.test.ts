@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { now } from './engine/clock';
 import { settle } from './testing/fakes';
-import { fail, ok, requestRewardedVideo, useLoginEndpoint, type HostAd } from './testing/qgHost';
-import { adapterSuite, loginToEnd as runLogin, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
+import { fail, ok, RawReply, requestRewardedVideo, useLoginEndpoint, type HostAd } from './testing/qgHost';
+import { adapterSuite, loginToEnd as runLogin, nativeCases, rewardedVideoCases, shortcutCases } from './testing/qgAdapterSuite';
 import { Global } from './util/Global';
 import { NicknameItem, setItem } from './util/storage';
 import { Util } from './util/Util';
@@ -28,6 +28,7 @@ describe('login and profile', () => {
     ['accepting the session', { errcode: 0 }, '42'],
     ['accepting it in a JSON text', JSON.stringify({ errcode: 0 }), '42'],
     ['unreachable', 'network', '42'],
+    ['failing on its side', new RawReply(502, '<html>bad gateway</html>'), '42'],
   ])('a host login with account 42, the endpoint %s, gives %j', async (_name, reply, account) => {
     const asked = useLoginEndpoint(reply);
     t.host.answers.login = ok({ data: { appAccountId: 42, session: 's/1' } });
@@ -41,6 +42,9 @@ describe('login and profile', () => {
     ['errcode "0" as text', { errcode: '0' }],
     ['no errcode', {}],
     ['null', null],
+    ['401', new RawReply(401, '{"errcode":0}')],
+    ['403', new RawReply(403, '')],
+    ['a page that is no JSON', new RawReply(200, '<html>login</html>')],
   ])('an endpoint rejecting the session (%s) fails the login: no account, Global.account left alone', async (_name, reply) => {
     useLoginEndpoint(reply);
     Global.account = 'before';
@@ -239,6 +243,8 @@ describe('rewarded video and the interstitial clock', () => {
 });
 
 describe('native ad', () => {
+  nativeCases(t);
+
   it('takes the last record, moves the interstitial clock, and reports its show only when the screen asks', async () => {
     const result = t.adapter.createNative('unit-text');
     const ad = t.host.last('native');

@@ -151,8 +151,9 @@ export class XmPlatform
 
   /**
    * The host login, then the Xiaomi login endpoint with the host's session. An endpoint that
-   * rejects the session (errcode not 0) fails the login: account "" and the game's guest road. An
-   * endpoint out of reach keeps the host's account. Settles once the request has ended.
+   * rejects the session (errcode not 0, an answer 401 or 403, or one that is no JSON) fails the
+   * login: account "" and the game's guest road. Only an endpoint out of reach (no answer, or a
+   * server error) keeps the host's account. Settles once the request has ended.
    */
   login(..._ignored: unknown[]): Promise<LoginResult> {
     return hostLogin(
@@ -173,7 +174,10 @@ export class XmPlatform
             if (replyObject(reply)?.errcode === 0) accept();
             else refuse('session rejected by the login endpoint');
           },
-          accept,
+          (why) => {
+            if (why?.unreadable || why?.status === 401 || why?.status === 403) refuse('session rejected by the login endpoint');
+            else accept();
+          },
         );
       },
       // Global.account is left as it was
@@ -263,8 +267,9 @@ export class XmPlatform
     }
     // the host keeps the video object: this request only drops its own handlers; a close moves the
     // interstitial clock
-    keepRewardedVideo(video, ad, end, onTips, false, moveChapingClock);
-    askAd(ad, 'load', 'rewarded video load failed:');
+    const drop = keepRewardedVideo(video, ad, end, onTips, false, moveChapingClock);
+    // a load the host refuses without an error event ends the request too: not watched
+    askAd(ad, 'load', 'rewarded video load failed:', undefined, drop);
   }
 
   showChaping(..._ignored: unknown[]): void {

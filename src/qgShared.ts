@@ -169,9 +169,9 @@ export class AdSlot<Ad extends QgObject = QgObject> {
    * take-down, which does nothing once the slot holds another ad, so a late event of a replaced ad
    * never takes its successor down. `hostDestroy` false drops the object without the host's
    * destroy call; `after` runs at the end of the take-down. `strict` hooking raises when the host
-   * cannot take a handler; the slot is then left as it was.
+   * cannot take a handler; the slot is then left as it was. Gives this ad's own take-down.
    */
-  keep(ad: Ad, handlers: (drop: () => void) => AdHandlers, hostDestroy = true, after?: () => void, strict = false): void {
+  keep(ad: Ad, handlers: (drop: () => void) => AdHandlers, hostDestroy = true, after?: () => void, strict = false): () => void {
     let closure: (() => void) | null = null;
     const drop = (): void => closure?.();
     const unhook = hook(ad, handlers(drop), strict);
@@ -185,6 +185,7 @@ export class AdSlot<Ad extends QgObject = QgObject> {
       after?.();
     };
     this.destroyCallback = closure;
+    return drop;
   }
 
   /** Runs the destroy closure when an ad lives; otherwise nothing. */
@@ -242,7 +243,7 @@ export class NativeSlot extends AdSlot {
         this.data = null;
         settle(null);
       };
-      this.keep(
+      const drop = this.keep(
         ad,
         () => ({
           Load: (res?: QgObject) => {
@@ -268,7 +269,8 @@ export class NativeSlot extends AdSlot {
         req.hostDestroy,
         afterDestroy,
       );
-      askAd(ad, 'load', 'native load failed:');
+      // a load the host refuses without an error event still answers: the ad comes down, null
+      askAd(ad, 'load', 'native load failed:', undefined, drop);
     });
   }
 
@@ -286,7 +288,7 @@ export class NativeSlot extends AdSlot {
  * the tip of the host's error code, and so does a show the host refuses. A video taken down before
  * it ended (a newer request replaces it) ends as not watched, so the caller is never left without
  * its one outcome. Each ending takes this request's video down; `afterClose` runs between a close's
- * outcome and the take-down.
+ * outcome and the take-down. Gives this video's own take-down, which ends it as not watched.
  */
 export function keepRewardedVideo(
   slot: AdSlot,
@@ -295,8 +297,8 @@ export function keepRewardedVideo(
   onTips: ((text: string) => void) | undefined,
   hostDestroy: boolean,
   afterClose?: () => void,
-): void {
-  slot.keep(
+): () => void {
+  return slot.keep(
     ad,
     (drop) => ({
       Load: () =>

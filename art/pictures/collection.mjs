@@ -2,6 +2,7 @@
 // The avatar-frame, event and check-in screens: frames and their masks, the frame buttons, event
 // fragments, the prop pictures of the check-in claim, and the check-in atlas "task/".
 import * as kit from '../kit.mjs';
+import { propPictures } from './match.mjs';
 
 const round = (icon, tone, size) => () => kit.roundButton({ icon, tone, size });
 
@@ -43,9 +44,9 @@ const login = {
   'login/headBtn3.svg': () => kit.pillButton({ w: 200, h: 70, tone: 'orange' }),
   'login/listBg.svg': () => kit.panel({ w: 200, h: 200 }),
   // props: hint, mess-up, clean-up
-  'login/propImg1.svg': round('help', 'blue', 120),
-  'login/propImg2.svg': round('grid', 'violet', 120),
-  'login/propImg3.svg': round('star', 'green', 120),
+  'login/propImg1.svg': propPictures[1],
+  'login/propImg2.svg': propPictures[2],
+  'login/propImg3.svg': propPictures[3],
 };
 
 const task = {

@@ -81,13 +81,20 @@ const sprites = Object.fromEntries(
   ['orange', 'green', 'violet', 'pink', 'blue', 'grey'].map((tone, i) => [`game/shit${i + 1}.svg`, () => clutter({ tone, tilt: (i % 3) * 8 - 8 })]),
 );
 
+/** The props as the match draws them (hint, mess-up, clean-up); the check-in claim shows the same. */
+export const propPictures = {
+  1: () => iconButton({ tone: 'orange', icon: 'magnifier' }),
+  2: () => iconButton({ tone: 'violet', icon: 'blob' }),
+  3: () => iconButton({ tone: 'green', icon: 'broom' }),
+};
+
 export const pictures = {
   ...sprites,
   'game/wrong.svg': () => wrongMark(),
   'game/hand.svg': () => hand(),
-  'game/prop1.svg': () => iconButton({ tone: 'orange', icon: 'magnifier' }),
-  'game/prop2.svg': () => iconButton({ tone: 'violet', icon: 'blob' }),
-  'game/prop3.svg': () => iconButton({ tone: 'green', icon: 'broom' }),
+  'game/prop1.svg': propPictures[1],
+  'game/prop2.svg': propPictures[2],
+  'game/prop3.svg': propPictures[3],
   'game/redBg.svg': () => badge(),
   'game/clock.svg': () => kit.roundButton({ size: 80, tone: 'white', icon: 'clock' }),
   'game/progress.svg': () => kit.progressTrack({ w: 200, h: 30 }),

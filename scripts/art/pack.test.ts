@@ -1,6 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain script module without types
+import { pictures } from '../../art/pictures.mjs';
+// @ts-expect-error plain script module without types
+import { atlasOf } from './pack.mjs';
 
 const publicDir = join(import.meta.dirname, '../../public');
 const atlasDir = join(publicDir, 'res/atlas');
@@ -36,7 +40,8 @@ describe('packed atlases', () => {
     expect(sheet.meta.scale).toBe(1);
     expect(pngSize(readFileSync(join(atlasDir, sheet.meta.image)))).toEqual(sheet.meta.size);
     const rects = Object.entries(sheet.frames).map(([key, f]) => {
-      expect(key.startsWith(`${name}/`) && key.endsWith('.png')).toBe(true);
+      expect(key.endsWith('.png')).toBe(true);
+      expect(atlasOf(key)).toBe(name);
       expect(f.rotated || f.trimmed).toBe(false);
       expect(f.sourceSize).toEqual({ w: f.frame.w, h: f.frame.h });
       expect(f.spriteSourceSize).toEqual({ x: 0, y: 0, w: f.frame.w, h: f.frame.h });
@@ -49,6 +54,20 @@ describe('packed atlases', () => {
       expect(r.y + r.h).toBeLessThanOrEqual(sheet.meta.size.h);
     }
     rects.forEach((a, i) => rects.slice(i + 1).forEach((b) => expect(overlaps(a, b, 2)).toBe(false)));
+  });
+
+  it.each(atlases)('%s: the page is a palette picture', (name) => {
+    // colour type 3: indexed colours
+    expect(readFileSync(join(atlasDir, `${name}.png`))[25]).toBe(3);
+  });
+
+  it("home's scene finds every picture it names in the atlases home loads first, and the frames apart", () => {
+    const scene = readFileSync(join(publicDir, 'scene/LoginView.json'), 'utf8');
+    const named = [...new Set(scene.match(/"login\/[^"]+\.png"/g)!.map((m) => m.slice(1, -1)))];
+    expect(named.length).toBeGreaterThan(10);
+    for (const path of named) expect(sheets.get('login')!.frames[path], path).toBeDefined();
+    expect(sheets.get('head')!.frames['login/headBg3.png']).toBeDefined();
+    expect(sheets.get('grade')!.frames['login/title18.png']).toBeDefined();
   });
 
   it('fileconfig maps every frame, once, to the atlas that holds it', () => {
@@ -74,5 +93,12 @@ describe('packed atlases', () => {
 
   it('public/ keeps plain names and no version map: the build versions its own copy', () => {
     expect(existsSync(join(publicDir, 'version.json'))).toBe(false);
+  });
+});
+
+describe('picture sources', () => {
+  it('the check-in claim draws each prop as the match does', () => {
+    const made = (rel: string) => (pictures as Record<string, () => string>)[rel]!();
+    for (const n of [1, 2, 3]) expect(made(`login/propImg${n}.svg`)).toBe(made(`game/prop${n}.svg`));
   });
 });

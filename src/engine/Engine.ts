@@ -1,7 +1,9 @@
 import { Application, Container, Ticker, type Renderer } from 'pixi.js';
 import { useBakeRenderer } from './bake';
 import { cullBeforeRender } from './clip';
+import { clearDirty, drawsUnmarked, isDirty, markDirty, trackChanges, watchInput } from './dirty';
 import { now } from './clock';
+import { markEnded } from './owner';
 import { Timer } from './timer';
 import { Tween } from './tween';
 import { Stage } from './stage';
@@ -34,6 +36,17 @@ export class Engine {
   static app: Application | null = null;
   /** Resolves once the renderer is up; the stage tree exists and works before that. */
   static ready: Promise<void> = Promise.resolve();
+
+  /**
+   * True draws every frame; false (the default) leaves out a frame in which nothing can have changed
+   * since the last picture, which the canvas keeps showing.
+   */
+  static alwaysDraw = false;
+  /** Frames drawn and frames left out by the frame loop's draw. */
+  static drawnFrames = 0;
+  static skippedFrames = 0;
+  /** Runs after each picture the frame loop's draw makes (tests read the canvas there). */
+  static afterDraw: (() => void) | null = null;
 
   private static frameHandlers: FrameHandler[] = [];
   private static lastFrame = 0;
@@ -74,6 +87,10 @@ export class Engine {
    */
   static adopt(app: Application): void {
     Engine.app = app;
+    drawsUnmarked(app.renderer);
+    watchInput();
+    app.canvas.addEventListener?.('webglcontextrestored', () => markDirty());
+    markDirty();
     useBakeRenderer(app.renderer as Renderer);
     cullBeforeRender(app.renderer as Renderer);
     app.stage.addChild(Engine.stage.root);
@@ -87,6 +104,16 @@ export class Engine {
     };
   }
 
+  /**
+   * Ends an owner (a screen that closes): every timer and tween it started, or that runs on it or
+   * one of its pieces, stops without running, and nothing more starts for it.
+   */
+  static endOwner(owner: object): void {
+    markEnded(owner);
+    Engine.timer.clearOwner(owner);
+    Tween.clearOwner(owner);
+  }
+
   static get frameHandlerCount(): number {
     return Engine.frameHandlers.length;
   }
@@ -94,6 +121,9 @@ export class Engine {
   /** One frame of play: frame handlers, timers, tweens. Tests call it through step(). */
   static tick(dt: number): void {
     const clamped = Math.max(0, Math.min(dt, MAX_FRAME_MS));
+    // a running tween and a timer's callback are game code that may change what is drawn
+    if (Tween.count > 0) markDirty();
+    const ran = Engine.timer.calls;
     for (const h of [...Engine.frameHandlers]) {
       try {
         h();
@@ -102,6 +132,7 @@ export class Engine {
       }
     }
     Engine.timer.step(clamped);
+    if (Engine.timer.calls !== ran) markDirty();
     Tween.update(Engine.timer.currTime);
     Loader.releaseUnused([Engine.app?.stage ?? Engine.stage.root]);
   }
@@ -116,6 +147,29 @@ export class Engine {
     } catch (e) {
       console.error('frame failed:', e);
     }
+  }
+
+  /**
+   * Draws the stage unless nothing can have changed since the last picture (see `alwaysDraw`);
+   * returns whether it drew.
+   */
+  static draw(): boolean {
+    const app = Engine.app;
+    if (!app) return false;
+    if (!Engine.alwaysDraw && !isDirty()) {
+      Engine.skippedFrames++;
+      return false;
+    }
+    clearDirty();
+    try {
+      app.render();
+    } catch (e) {
+      markDirty();
+      throw e;
+    }
+    Engine.drawnFrames++;
+    Engine.afterDraw?.();
+    return true;
   }
 
   /** Steps n frames of 1/60 s; the caller advances its clock to match if it wants. */
@@ -144,7 +198,10 @@ export class Engine {
     let hidden = false;
     document.addEventListener('visibilitychange', () => {
       // on return, the first frame measures from the return, not from the hide
-      if (document.visibilityState === 'visible' && hidden) Engine.lastFrame = now();
+      if (document.visibilityState === 'visible' && hidden) {
+        Engine.lastFrame = now();
+        markDirty();
+      }
       hidden = document.visibilityState === 'hidden';
     });
     ticker.add(() => {
@@ -155,7 +212,7 @@ export class Engine {
       Engine.frame(() => {
         Engine.tick(dt);
         Panels.frame(t);
-        app.render();
+        Engine.draw();
       });
     });
     ticker.start();
@@ -171,3 +228,4 @@ export class Engine {
 }
 
 Tween.timeSource = () => Engine.timer.currTime;
+trackChanges();

@@ -14,6 +14,11 @@ export function renderResolution(): number {
   return renderer?.resolution ?? 1;
 }
 
+/** The canvas in stage pixels (the renderer's screen), or null without a renderer. */
+export function screenRect(): { x: number; y: number; width: number; height: number } | null {
+  return renderer?.screen ?? null;
+}
+
 let live = 0;
 
 /** How many baked textures are alive (the soak's leak check). */

@@ -17,6 +17,7 @@ import {
   type InstructionSet,
   type Renderer,
 } from 'pixi.js';
+import { markDirty } from './dirty';
 
 const PIPE = 'clipRect';
 
@@ -25,6 +26,8 @@ export class ClipRect implements Effect {
   readonly pipe = PIPE;
   readonly priority = 0;
   readonly rect = new Rectangle();
+  /** Counts changes of the rectangle, for the culling to know that it must look again. */
+  version = 0;
 
   constructor(readonly owner: Container) {}
 
@@ -164,6 +167,7 @@ export function setClip(node: Container, rect: { x: number; y: number; width: nu
       clips.delete(node);
       if (node.destroyed) return;
       node.removeEffect(clip);
+      markDirty();
       uncull(node);
     }
     return;
@@ -174,6 +178,8 @@ export function setClip(node: Container, rect: { x: number; y: number; width: nu
     node.addEffect(clip);
   }
   clip.rect.copyFrom(new Rectangle(rect.x, rect.y, rect.width, rect.height));
+  clip.version++;
+  markDirty();
 }
 
 /** The clip rectangle of node, or null. */
@@ -209,6 +215,28 @@ const boxOf = (c: Container): { w: number; h: number } | null => {
  */
 let culledNodes = new Set<Container>();
 
+// Culling looks again only at what has moved since it last looked: a layer that has moved (a scroll)
+// or whose window's rectangle has changed is looked at whole, else only the children that have
+// changed (a piece that turns, grows or is placed anew); a still field costs a walk of counters.
+const changeTick = (c: Container): number => (c as unknown as { _didContainerChangeTick: number })._didContainerChangeTick;
+const layerSeen = new WeakMap<Container, { tick: number; clip: ClipRect; version: number }>();
+/** What a child's culling followed from: its transform's change counter and its box. */
+const childSeen = new WeakMap<Container, { tick: number; w: number; h: number }>();
+function unchanged(c: Container): boolean {
+  const seen = childSeen.get(c);
+  const n = c as unknown as { boxW?: number; boxH?: number };
+  return !!seen && seen.tick === changeTick(c) && seen.w === (n.boxW ?? 0) && seen.h === (n.boxH ?? 0);
+}
+function remember(c: Container): void {
+  const n = c as unknown as { boxW?: number; boxH?: number };
+  const seen = childSeen.get(c);
+  if (seen) {
+    seen.tick = changeTick(c);
+    seen.w = n.boxW ?? 0;
+    seen.h = n.boxH ?? 0;
+  } else childSeen.set(c, { tick: changeTick(c), w: n.boxW ?? 0, h: n.boxH ?? 0 });
+}
+
 export function cullClipped(): void {
   const m = new Matrix();
   const culled = new Set<Container>();
@@ -221,29 +249,42 @@ export function cullClipped(): void {
     const r = clip.rect;
     for (const layer of node.children) {
       if (!layer.isRenderGroup || !layer.visible) continue;
+      const seen = layerSeen.get(layer);
+      const whole = !seen || seen.tick !== changeTick(layer) || seen.clip !== clip || seen.version !== clip.version;
       layer.updateLocalTransform();
       for (const child of layer.children) {
-        const box = boxOf(child);
-        if (!box) {
-          child.culled = false;
+        if (!whole && unchanged(child)) {
+          if (child.culled) culled.add(child);
           continue;
         }
-        child.updateLocalTransform();
-        m.copyFrom(child.localTransform).prepend(layer.localTransform);
-        // the box's centre in the node's space, and a radius that holds the box at any turn
-        const cx = m.a * (box.w / 2) + m.c * (box.h / 2) + m.tx;
-        const cy = m.b * (box.w / 2) + m.d * (box.h / 2) + m.ty;
-        const sx = Math.hypot(m.a, m.b);
-        const sy = Math.hypot(m.c, m.d);
-        const radius = Math.hypot((box.w / 2) * sx, (box.h / 2) * sy);
-        child.culled = cx + radius < r.x || cx - radius > r.x + r.width || cy + radius < r.y || cy - radius > r.y + r.height;
-        if (child.culled) culled.add(child);
+        cullChild(child, layer, r, m, culled);
+        remember(child);
       }
+      layerSeen.set(layer, { tick: changeTick(layer), clip, version: clip.version });
     }
   }
   // a node culled before that has left its layer (or whose window stopped clipping) is drawn again
   for (const node of culledNodes) if (!culled.has(node) && !node.destroyed) node.culled = false;
   culledNodes = culled;
+}
+
+/** Culls one child of a scroll layer against the clip rectangle r. */
+function cullChild(child: Container, layer: Container, r: Rectangle, m: Matrix, culled: Set<Container>): void {
+  const box = boxOf(child);
+  if (!box) {
+    child.culled = false;
+    return;
+  }
+  child.updateLocalTransform();
+  m.copyFrom(child.localTransform).prepend(layer.localTransform);
+  // the box's centre in the node's space, and a radius that holds the box at any turn
+  const cx = m.a * (box.w / 2) + m.c * (box.h / 2) + m.tx;
+  const cy = m.b * (box.w / 2) + m.d * (box.h / 2) + m.ty;
+  const sx = Math.hypot(m.a, m.b);
+  const sy = Math.hypot(m.c, m.d);
+  const radius = Math.hypot((box.w / 2) * sx, (box.h / 2) * sy);
+  child.culled = cx + radius < r.x || cx - radius > r.x + r.width || cy + radius < r.y || cy - radius > r.y + r.height;
+  if (child.culled) culled.add(child);
 }
 
 /** Culls before every render of renderer. */

@@ -1,8 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, Image, Loader, Node } from '.';
+import { Engine, Image, Label, Loader, Node } from '.';
 import { resetBrowserEngine, startBrowserEngine, step } from '../testing/browserKit';
 
-// The real renderer and frame loop in Chromium: what a released picture and a failing frame do to it.
+// The real renderer and frame loop in Chromium: what a released picture and a failing frame do to it,
+// and how a text measured by the real canvas sizes its label.
 const PICTURE = 'items/1.png';
 
 /** Resolves after n frames of the real frame loop. */
@@ -86,5 +87,25 @@ describe('frame loop', () => {
     await frames(5);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('a label sized by its text', () => {
+  it.each([
+    ['no size', {}],
+    ['a set width', { width: 400 }],
+    ['a set width, wrapping', { width: 120, wordWrap: true }],
+  ])('with %s takes its box from the text in a few layout passes', (_name, props: { width?: number; wordWrap?: boolean }) => {
+    const passes = vi.spyOn(Label.prototype as unknown as { onBoxChanged(): void }, 'onBoxChanged');
+    const label = new Label('', { fontSize: 36, align: 'center', valign: 'middle', wordWrap: props.wordWrap });
+    if (props.width) label.width = props.width;
+    label.text = '开始匹配 开始匹配';
+    // each change of the box lays the text out once more; the same box must not start another pass
+    expect(passes.mock.calls.length).toBeLessThan(10);
+    if (props.width) expect(label.width).toBe(props.width);
+    else expect(label.width).toBeGreaterThan(200);
+    // a wrapped text stands on more than one line
+    expect(label.height).toBeGreaterThan(props.wordWrap ? 70 : 30);
+    passes.mockRestore();
   });
 });

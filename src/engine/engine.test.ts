@@ -7,7 +7,8 @@ import { buildNode } from './scene';
 import { List } from './list';
 import { Box, Label, Node } from './ui';
 import { Loader } from './loader';
-import { Texture } from 'pixi.js';
+import { Graphics, Texture } from 'pixi.js';
+import { currentOwner, runAs } from './owner';
 
 describe('timer', () => {
   it('runs one-shot and repeating timers in due order on play time', () => {
@@ -78,6 +79,87 @@ describe('engine frames', () => {
     Engine.step(60);
     expect(target.y).toBe(-100);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('owned timers and tweens', () => {
+  beforeEach(() => {
+    Engine.timer = new Timer(0);
+  });
+
+  it('end with their owner: started in its code, called on it or on one of its pieces, or tweening its pictures', () => {
+    const screen = new Node();
+    const piece = new Node();
+    screen.addChild(piece);
+    const ran = vi.fn();
+    const inScope = { x: 0 };
+    runAs(screen, () => {
+      Engine.timer.once(100, null, ran);
+      Engine.timer.loop(50, null, ran);
+      Tween.to(inScope, { x: 10 }, 100, Ease.linear, ran);
+    });
+    // started from outside its code (a server answer), but called on the screen or a piece of it
+    Engine.timer.once(100, screen, ran);
+    Engine.timer.once(100, piece, ran);
+    Tween.to(piece, { alpha: 0 }, 100, Ease.linear, ran);
+    const others = vi.fn();
+    Engine.timer.once(100, null, others);
+    Tween.to({ x: 0 }, { x: 1 }, 100, Ease.linear, others);
+
+    Engine.step(2);
+    Engine.endOwner(screen);
+    Engine.step(20);
+    expect(ran).not.toHaveBeenCalled();
+    expect(inScope.x).toBeLessThan(10);
+    expect(others).toHaveBeenCalledTimes(2);
+    expect([Engine.timer.count, Tween.count]).toEqual([0, 0]);
+
+    // a closed screen starts nothing more on itself or its pieces
+    Engine.timer.once(10, screen, ran);
+    Tween.to(piece, { alpha: 1 }, 10, Ease.linear, ran);
+    Engine.step(5);
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('a timer callback and a tween end run as their owner, so what they start is owned too', () => {
+    const screen = {};
+    const seen: Array<object | null> = [];
+    const late = vi.fn();
+    runAs(screen, () =>
+      Engine.timer.once(10, null, () => {
+        seen.push(currentOwner());
+        Tween.to({ v: 0 }, { v: 1 }, 10, Ease.linear, () => {
+          seen.push(currentOwner());
+          Engine.timer.once(500, null, late);
+        });
+      }),
+    );
+    Engine.step(3);
+    expect(seen).toEqual([screen, screen]);
+    Engine.endOwner(screen);
+    Engine.step(60);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('code that goes on after its owner ended (a screen that closed itself) starts steps that belong to nobody', () => {
+    const screen = {};
+    const next = vi.fn();
+    runAs(screen, () => {
+      Engine.endOwner(screen);
+      expect(currentOwner()).toBeNull();
+      Engine.timer.once(10, null, next);
+    });
+    Engine.step(2);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap runs as the owner that bound it', () => {
+    const screen = {};
+    const button = new Node();
+    let seen: object | null = null;
+    runAs(screen, () => button.onTap(null, () => (seen = currentOwner())));
+    button.emit('pointertap', { stopPropagation() {} } as never);
+    expect(seen).toBe(screen);
   });
 });
 
@@ -166,6 +248,29 @@ describe('list', () => {
     list.scrollTo(99_999);
     expect(list.scrollY).toBe(50 * 100 - 200);
   });
+
+  it('clips only while its cells reach outside its box', () => {
+    const list = new List();
+    list.width = 300;
+    list.height = 300;
+    list.setCellFactory(() => {
+      const n = new Node();
+      n.width = 300;
+      n.height = 100;
+      n.addChild(new Graphics().rect(0, 0, 300, 100).fill(0xffffff));
+      return n;
+    });
+    const states: boolean[] = [];
+    for (const rows of [3, 5, 2]) {
+      list.array = Array.from({ length: rows }, (_, i) => i);
+      states.push(list.clipContent);
+    }
+    // three rows fill the box exactly; five overflow it; two leave room
+    expect(states).toEqual([false, true, false]);
+    list.array = Array.from({ length: 5 }, (_, i) => i);
+    list.scrollTo(150);
+    expect(list.clipContent).toBe(true);
+  });
 });
 
 describe('loader', () => {
@@ -238,5 +343,49 @@ describe('loader', () => {
     expect(await Loader.loadAsync('ui/btn.png')).toBe(true);
     expect(asked).toEqual(['res/atlas/ui.abc.atlas', 'res/atlas/ui.def.png']);
     expect(Loader.getTexture('ui/btn.png')).not.toBeNull();
+  });
+});
+
+describe('culling of a clipped scroll layer', () => {
+  it('follows a piece that moves, grows or is added while the layer stands still, and the layer when it scrolls', async () => {
+    const { cullClipped } = await import('./clip');
+    const window = new Node();
+    window.width = 100;
+    window.height = 100;
+    window.clipContent = true;
+    const layer = new Node();
+    layer.scrollLayer = true;
+    window.addChild(layer);
+    const piece = (y: number) => {
+      const n = new Node();
+      n.width = 20;
+      n.height = 20;
+      n.y = y;
+      layer.addChild(n);
+      return n;
+    };
+    const a = piece(10);
+    const b = piece(300);
+    cullClipped();
+    expect([a.culled, b.culled]).toEqual([false, true]);
+    // the layer still: b moves in, a grows out of reach and back
+    b.y = 50;
+    cullClipped();
+    expect(b.culled).toBe(false);
+    a.y = -200;
+    cullClipped();
+    expect(a.culled).toBe(true);
+    a.width = 500;
+    a.height = 500;
+    cullClipped();
+    expect(a.culled).toBe(false);
+    const c = piece(400);
+    cullClipped();
+    expect(c.culled).toBe(true);
+    // the layer scrolls up: c comes into the window, b leaves it
+    layer.y = -350;
+    cullClipped();
+    expect([b.culled, c.culled]).toEqual([true, false]);
+    window.destroy({ children: true });
   });
 });

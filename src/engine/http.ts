@@ -1,7 +1,8 @@
 // An HTTP GET request object with completion and error events. A non-2xx status, a network failure
 // and a time-out are all errors; the reply is handed over as text.
 export type HttpCompleteHandler = (data: string) => void;
-export type HttpErrorHandler = (message: string) => void;
+/** `status` is the HTTP status of an answer that was refused; absent when no answer came. */
+export type HttpErrorHandler = (message: string, status?: number) => void;
 
 export type Fetcher = (url: string, init: { method: string; signal: AbortSignal }) => Promise<{
   ok: boolean;
@@ -40,7 +41,7 @@ export class HttpRequest {
       .then(async (res) => {
         const text = await res.text();
         clearTimeout(timer);
-        if (!res.ok) this.fail(`status ${res.status}`);
+        if (!res.ok) this.fail(`status ${res.status}`, res.status);
         else this.complete(text);
       })
       .catch((e: unknown) => {
@@ -62,12 +63,12 @@ export class HttpRequest {
     }
   }
 
-  private fail(message: string): void {
+  private fail(message: string, status?: number): void {
     if (this.done) return;
     this.done = true;
     for (const h of this.errorHandlers) {
       try {
-        h(message);
+        h(message, status);
       } catch (e) {
         console.error('http error handler failed:', e);
       }

@@ -4,6 +4,7 @@ export * from './storage';
 export * from './http';
 export * from './timer';
 export * from './tween';
+export { currentOwner, runAs } from './owner';
 export * from './stage';
 export * from './loader';
 export * from './ui';

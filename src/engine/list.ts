@@ -27,7 +27,6 @@ export class List extends Node {
     super();
     this.content.label = 'content';
     this.addChild(this.content);
-    this.clipContent = true;
     this.mouseThrough = false;
     this.on('pointerdown', (e: FederatedPointerEvent) => {
       this.dragY = e.global.y;
@@ -112,6 +111,18 @@ export class List extends Node {
         this.renderHandler?.(cell, index);
       }
     }
+    this.clipWhereCut();
+  }
+
+  /**
+   * The clip costs draw calls and texture binds every frame: it is set only while a shown cell's box
+   * reaches outside the list's box (scrolled, or more rows than the box holds).
+   */
+  private clipWhereCut(): void {
+    const cuts = this.cells.some(
+      (c) => c.visible && (c.x < 0 || c.y < 0 || c.x + this.cellW > this.boxW || c.y + this.cellH > this.boxH),
+    );
+    if (cuts !== this.clipContent) this.clipContent = cuts;
   }
 
   /** Renders every shown cell again (after the data behind it changed). */

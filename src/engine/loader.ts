@@ -1,4 +1,5 @@
 import { Rectangle, Texture, type Container } from 'pixi.js';
+import { markDirty } from './dirty';
 
 export type ResourceKind = 'image' | 'atlas' | 'json' | 'text';
 type ErrorListener = (url: string) => void;
@@ -24,10 +25,6 @@ function dirOf(path: string): string {
   return i < 0 ? '' : path.slice(0, i + 1);
 }
 
-function delay(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 // The resource loader: pictures, atlases, JSON and text, with a resource-version map, an atlas map
 // (a single picture that lies in an atlas loads that atlas), retries and one completion per batch.
 // A resource that fails every attempt is reported through the error listeners and the batch still
@@ -51,8 +48,16 @@ export class Loader {
   private static pending = new Map<string, Promise<boolean>>();
   private static errorListeners: ErrorListener[] = [];
   private static released = new Set<Texture>();
-  /** Tests without a DOM replace how pictures are read. */
+  /**
+   * Reads a picture into a texture; tests without a DOM replace it. Where the page can, the picture is
+   * decoded off the main thread (a large atlas would otherwise stall the frame that first draws it).
+   */
   static imageReader: (url: string) => Promise<Texture> = async (url) => {
+    if (typeof createImageBitmap === 'function' && typeof fetch === 'function') {
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`status ${res.status}`);
+      return Texture.from(await createImageBitmap(await res.blob()));
+    }
     const img = new Image();
     img.crossOrigin = 'anonymous';
     img.src = url;
@@ -68,9 +73,10 @@ export class Loader {
   /** Loads one path or a batch; complete(ok) runs once, always asynchronously, after every item settled. */
   static load(urls: string | string[], complete?: (ok: boolean) => void): void {
     const list = (Array.isArray(urls) ? urls : [urls]).filter((u) => !!u);
+    // a microtask, not a timer: a batch of cached files completes without waiting behind a frame
     Promise.all(list.map((u) => Loader.loadOne(u)))
-      .then(async (results) => {
-        await delay();
+      .then((results) => {
+        markDirty();
         complete?.(results.every(Boolean));
       })
       .catch((e) => console.error('loader completion failed:', e));
@@ -82,19 +88,30 @@ export class Loader {
   }
 
   /**
-   * Reads the version map in file-name mode ({ path: versioned file name }); a missing or unreadable
-   * file, or an entry that is no file name, leaves plain names in use.
+   * Reads the version map in file-name mode ({ path: versioned file name }); an entry that is no file
+   * name is left out. A missing or unreadable file leaves the fallback map in use (the copy the build
+   * carries with the game), else plain names.
    */
-  static enableVersion(url: string, complete: () => void): void {
+  static enableVersion(url: string, complete: () => void, fallback: Record<string, string> | null = null): void {
+    const names = (map: unknown): Record<string, string> => {
+      if (!map || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
+      const out: Record<string, string> = {};
+      for (const [path, name] of Object.entries(map)) if (typeof name === 'string' && name !== '') out[path] = name;
+      return out;
+    };
     Loader.readJson(Loader.plainUrl(url))
       .then((map) => {
-        if (!map || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
-        const names: Record<string, string> = {};
-        for (const [path, name] of Object.entries(map)) if (typeof name === 'string' && name !== '') names[path] = name;
-        Loader.versionMap = names;
+        Loader.versionMap = names(map);
       })
-      .catch(() => console.log('no resource-version map:', url))
-      .finally(() => setTimeout(complete, 0));
+      .catch(() => {
+        if (fallback) {
+          console.log('no resource-version map, using the built-in copy:', url);
+          Loader.versionMap = { ...fallback };
+        } else {
+          console.log('no resource-version map:', url);
+        }
+      })
+      .finally(complete);
   }
 
   /** Reads the atlas map ({ picture: atlas }). */
@@ -104,7 +121,7 @@ export class Loader {
         if (map && typeof map === 'object') Loader.atlasMap = map as Record<string, string>;
       })
       .catch(() => console.log('no atlas map:', url))
-      .finally(() => setTimeout(complete, 0));
+      .finally(complete);
   }
 
   static onError(fn: ErrorListener): void {

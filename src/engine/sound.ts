@@ -10,6 +10,31 @@ function loadFailed(what: string, url: string, err: unknown): void {
   else console.error(what + ' failed:', url, err);
 }
 
+/** What howler keeps of a play that waits for the audio context to resume. */
+interface PlayWait {
+  _playLock?: boolean;
+  _onresume?: unknown[];
+}
+
+/**
+ * Unloads a howl without pulling the node from under a play that is about to start. A play asked
+ * for while the audio context is suspended (silence, the background) waits for the context's resume;
+ * howler hears the resume and starts that play a moment later, from a deferred event, on the sound's
+ * node. Unloading in that moment removes the node, and the start fails inside howler ("Cannot set
+ * properties of undefined (setting 'bufferSource')"). A play still waiting (its resume listener is
+ * there) never hears the resume once unloaded; one whose start is on its way starts, is stopped by
+ * the stop queued behind it, and the howl is unloaded after.
+ */
+function release(howl: Howl): void {
+  const wait = howl as unknown as PlayWait;
+  if (wait._playLock && !wait._onresume?.length) {
+    howl.once('play', () => howl.unload());
+    howl.once('playerror', () => howl.unload());
+    return;
+  }
+  howl.unload();
+}
+
 // The engine's sound manager: one music channel and any number of effects. Browsers start audio
 // only after a user gesture; howler unlocks the audio context on the first tap.
 export class SoundManager {
@@ -52,7 +77,10 @@ export class SoundManager {
     howl.on('end', () => {
       if (loops !== 0) complete?.();
     });
-    howl.on('loaderror', (_id, err) => loadFailed('music', url, err));
+    // music replaced while it was still loading (home opening soon after the start) is no failure
+    howl.on('loaderror', (_id, err) => {
+      if (SoundManager.music === howl) loadFailed('music', url, err);
+    });
     howl.on('playerror', (_id, err) => {
       // a blocked autoplay plays once the audio context unlocks
       howl.once('unlock', () => howl.play());
@@ -64,11 +92,12 @@ export class SoundManager {
   }
 
   static stopMusic(): void {
-    if (!SoundManager.music) return;
-    SoundManager.music.stop();
-    SoundManager.music.unload();
+    const howl = SoundManager.music;
+    if (!howl) return;
     SoundManager.music = null;
     SoundManager.musicUrl = '';
+    howl.stop();
+    release(howl);
   }
 
   static get currentMusic(): string {

@@ -1,4 +1,5 @@
 import { Container, type Application } from 'pixi.js';
+import { markDirty } from './dirty';
 
 export type ScaleMode = 'showall' | 'fixedwidth' | 'fixedheight' | 'noscale' | 'exactfit';
 export type AlignH = 'left' | 'center' | 'right';
@@ -131,6 +132,7 @@ export class Stage {
     const y = this.v === 'top' ? 0 : this.v === 'bottom' ? sh - ch : Math.round((sh - ch) / 2);
     this.canvasRect = { x, y, width: cw, height: ch };
     this.root.scale.set(scaleX, scaleY);
+    markDirty();
     if (this.app) {
       this.app.renderer.resize(cw, ch);
       const style = this.app.canvas.style;

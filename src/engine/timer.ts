@@ -1,6 +1,7 @@
 // Engine timers. They run on the engine's play time, which the frame loop advances by at most
 // a few frames' worth per frame: a page that was hidden for minutes resumes where it paused.
 import { now } from './clock';
+import { currentOwner, inside, runAs, withinEnded } from './owner';
 
 type Callback = (...args: any[]) => void;
 
@@ -14,6 +15,8 @@ interface Entry {
   repeat: boolean;
   byFrames: boolean;
   removed: boolean;
+  /** What the timer ends with (a screen); null for nobody's. */
+  owner: object | null;
 }
 
 export class Timer {
@@ -21,6 +24,8 @@ export class Timer {
   currTime: number;
   /** Frames stepped so far. */
   currFrame = 0;
+  /** Callbacks run so far. */
+  calls = 0;
   private entries: Entry[] = [];
   private nextId = 1;
 
@@ -62,6 +67,11 @@ export class Timer {
     for (const e of this.entries) if (e.id === id) e.removed = true;
   }
 
+  /** Removes every timer the owner started or that calls the owner or one of its pieces. */
+  clearOwner(owner: object): void {
+    for (const e of this.entries) if (e.owner === owner || inside(e.caller, owner)) e.removed = true;
+  }
+
   has(caller: unknown, fn: Callback): boolean {
     return this.entries.some((e) => !e.removed && e.caller === caller && e.fn === fn);
   }
@@ -77,8 +87,9 @@ export class Timer {
       if (e.removed) continue;
       if (e.repeat) e.due += Math.max(e.interval, e.byFrames ? 1 : 1);
       else e.removed = true;
+      this.calls++;
       try {
-        e.fn.apply(e.caller, e.args);
+        runAs(e.owner, () => e.fn.apply(e.caller, e.args));
       } catch (err) {
         console.error('timer callback failed:', err);
       }
@@ -96,8 +107,11 @@ export class Timer {
     coverBefore: boolean,
   ): number {
     if (coverBefore && caller != null) this.clear(caller, fn);
+    const id = this.nextId++;
+    // a closed screen (or a piece of one) starts nothing more
+    if (withinEnded(caller)) return id;
     const entry: Entry = {
-      id: this.nextId++,
+      id,
       caller,
       fn,
       args,
@@ -105,9 +119,10 @@ export class Timer {
       repeat,
       byFrames,
       removed: false,
+      owner: currentOwner(),
       due: byFrames ? this.currFrame + Math.max(1, delay) : this.currTime + delay,
     };
     this.entries.push(entry);
-    return entry.id;
+    return id;
   }
 }

@@ -1,4 +1,5 @@
 import { Easing, Group, Tween as TweenJs } from '@tweenjs/tween.js';
+import { currentOwner, inside, runAs, withinEnded } from './owner';
 
 export type Ease = (k: number) => number;
 
@@ -19,6 +20,8 @@ export interface TweenHandle {
   stop(): void;
 }
 
+const stopped: TweenHandle = { stop: () => {} };
+
 // Tweens on the engine's play time; the engine updates the group once per frame.
 export class Tween {
   private static group = new Group();
@@ -26,6 +29,8 @@ export class Tween {
   /** Where tweens read the current play time when they start; the engine points it at its timer. */
   static timeSource: () => number = () => Tween.time;
   private static byTarget = new Map<object, Set<TweenJs<any>>>();
+  /** Each running tween's owner (see owner.ts): the one passed, else the one whose code started it. */
+  private static owners = new Map<TweenJs<any>, object | null>();
 
   static to<T extends object>(
     target: T,
@@ -34,17 +39,21 @@ export class Tween {
     ease: Ease = Ease.linear,
     complete?: () => void,
     delay = 0,
+    owner: object | null = currentOwner(),
   ): TweenHandle {
+    // nothing starts on a closed screen's pictures, nor for an owner that has ended
+    if (withinEnded(target) || withinEnded(owner)) return stopped;
     const tween = new TweenJs(target as Record<string, unknown>, Tween.group)
       .to(props as Record<string, unknown>, duration)
       .easing(ease)
       .delay(delay);
     Tween.track(target, tween);
+    Tween.owners.set(tween, owner);
     tween.onComplete(() => {
       Tween.untrack(target, tween);
       if (complete) {
         try {
-          complete();
+          runAs(owner, complete);
         } catch (e) {
           console.error('tween completion failed:', e);
         }
@@ -66,6 +75,7 @@ export class Tween {
     ease: Ease = Ease.linear,
     complete?: () => void,
     delay = 0,
+    owner: object | null = currentOwner(),
   ): TweenHandle {
     const rec = target as Record<string, number>;
     const end: Record<string, number> = {};
@@ -73,10 +83,9 @@ export class Tween {
       end[k] = rec[k] as number;
       rec[k] = (props as Record<string, number>)[k] as number;
     }
-    return Tween.to(target, end as Partial<Record<keyof T, number>>, duration, ease, complete, delay);
+    return Tween.to(target, end as Partial<Record<keyof T, number>>, duration, ease, complete, delay, owner);
   }
 
-  /** Stops every tween running on target, without completing it. */
   /** How many tweens run (or wait to start). */
   static get count(): number {
     let n = 0;
@@ -84,11 +93,26 @@ export class Tween {
     return n;
   }
 
+  /** Stops every tween running on target, without completing it. */
   static clearAll(target: object): void {
     const set = Tween.byTarget.get(target);
     if (!set) return;
-    for (const t of set) t.stop();
-    Tween.byTarget.delete(target);
+    for (const t of [...set]) {
+      t.stop();
+      Tween.untrack(target, t);
+    }
+  }
+
+  /** Stops, without completing, every tween the owner started and every tween on the owner or its pieces. */
+  static clearOwner(owner: object): void {
+    for (const [target, set] of [...Tween.byTarget]) {
+      const all = inside(target, owner);
+      for (const t of [...set]) {
+        if (!all && Tween.owners.get(t) !== owner) continue;
+        t.stop();
+        Tween.untrack(target, t);
+      }
+    }
   }
 
   static update(time: number): void {
@@ -108,5 +132,6 @@ export class Tween {
     set.delete(tween);
     if (set.size === 0) Tween.byTarget.delete(target);
     Tween.group.remove(tween);
+    Tween.owners.delete(tween);
   }
 }

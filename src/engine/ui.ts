@@ -11,8 +11,10 @@ import {
   type TextStyleAlign,
 } from 'pixi.js';
 import { Loader } from './loader';
-import { bakeMasked, renderResolution } from './bake';
+import { currentOwner, runAs } from './owner';
+import { bakeMasked, renderResolution, screenRect } from './bake';
 import { setClip } from './clip';
+import { markDirty } from './dirty';
 import { wrapText } from './wrap';
 
 export const FONT_FAMILY = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Noto Sans SC', 'sans-serif'];
@@ -131,12 +133,48 @@ export class Node extends Container {
   set frozen(v: boolean) {
     if (v === this.frozen) return;
     if (!v) {
+      this.shade?.destroy();
+      this.shade = null;
       this.cacheAsTexture(false);
       return;
     }
     // one texel to a pixel of the canvas, as the node is drawn now
     const m = this.worldTransform;
     this.cacheAsTexture({ resolution: Math.hypot(m.a, m.b) * renderResolution(), antialias: false });
+  }
+
+  private shade: Graphics | null = null;
+
+  /**
+   * Lays a flat colour over a frozen node where the canvas shows it, drawn into the frozen picture
+   * (a dialog's dim layer over the finished screen beneath it then costs nothing a frame), or lifts
+   * it (null). The shade catches taps, as the dim layer it stands for does. False when the node is
+   * not frozen or no renderer is up: the caller keeps its own layer.
+   */
+  shadeFrozen(shade: { color: number; alpha: number } | null): boolean {
+    if (!this.frozen) return false;
+    const screen = screenRect();
+    if (shade && !screen) return false;
+    this.shade?.destroy();
+    this.shade = null;
+    if (shade && screen) {
+      const corners = [
+        { x: screen.x, y: screen.y },
+        { x: screen.x + screen.width, y: screen.y },
+        { x: screen.x + screen.width, y: screen.y + screen.height },
+        { x: screen.x, y: screen.y + screen.height },
+      ].map((p) => this.toLocal(p));
+      const g = new Graphics().poly(corners.flatMap((p) => [p.x, p.y])).fill({ color: shade.color, alpha: shade.alpha });
+      g.label = 'frozenShade';
+      g.eventMode = 'static';
+      if (this.sortableChildren) g.zIndex = Number.MAX_SAFE_INTEGER;
+      this.addChild(g);
+      this.shade = g;
+    }
+    // drawn again, shade and all
+    this.cacheAsTexture(false);
+    this.frozen = true;
+    return true;
   }
 
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
@@ -157,9 +195,11 @@ export class Node extends Container {
   onTap(caller: unknown, fn: Handler, args: unknown[] = []): this {
     this.eventMode = 'static';
     this.cursor = 'pointer';
+    // a tap runs as the owner that bound it (the screen), so what it starts ends with that screen
+    const owner = currentOwner();
     this.on('pointertap', (e: FederatedPointerEvent) => {
       e.stopPropagation();
-      fn.apply(caller, args);
+      runAs(owner, () => fn.apply(caller, args));
     });
     this.updateHit();
     return this;
@@ -198,6 +238,8 @@ export class Node extends Container {
   }
 
   protected setBox(w: number, h: number): void {
+    // what a box sizes (a picture, a text's layout, a clip) may draw otherwise
+    markDirty();
     this.boxW = w;
     this.boxH = h;
     this.pivot.set(w * this.ax, h * this.ay);
@@ -501,9 +543,17 @@ export class Label extends Node {
     const hasH = this.explicitH;
     if (!hasW || !hasH) {
       // measuring needs a canvas; without one (plain Node) the box stays as set
+      let w: number;
+      let h: number;
       try {
-        this.setNaturalSize(f.width, f.height);
+        w = f.width;
+        h = f.height;
       } catch {
+        return;
+      }
+      // a new box lays the text out again (onBoxChanged); the same box must not, or it never ends
+      if ((!hasW && w !== this.boxW) || (!hasH && h !== this.boxH)) {
+        this.setNaturalSize(w, h);
         return;
       }
     }

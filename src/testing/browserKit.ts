@@ -9,6 +9,7 @@ import { GameConfig } from '../GameConfig';
 import { screenClasses } from '../registerViews';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
+import { AFTER_HOME } from '../view/LoadingView';
 
 const FRAME_MS = 1000 / 60;
 const POLL = { timeout: 8000 };
@@ -16,7 +17,7 @@ const POLL = { timeout: 8000 };
 let clock: ManualClock | null = null;
 
 export interface StartOptions {
-  /** Draw at a phone size with the atlases of the home screen loaded (false: loader and screens only). */
+  /** Draw at a phone size with the atlases of the home screen (and those loaded after it) loaded (false: loader and screens only). */
   render?: boolean;
   /** Read the package's atlas map first, as the game does at start. */
   atlasMap?: boolean;
@@ -34,7 +35,8 @@ export async function startBrowserEngine({ render = true, atlasMap = false }: St
   Engine.init({ width: GameConfig.width, height: GameConfig.height });
   await Engine.ready;
   if (atlasMap) await new Promise<void>((done) => Loader.enableAtlasMap('fileconfig.json', done));
-  await Loader.loadAsync(['res/atlas/login.atlas', 'res/atlas/loading.atlas']);
+  // home's atlases, and what the game loads once home is open
+  await Loader.loadAsync(['res/atlas/login.atlas', 'res/atlas/loading.atlas', ...AFTER_HOME]);
 }
 
 /** Before each test: a fresh engine clock and timer and an empty screen manager; returns the clock. */

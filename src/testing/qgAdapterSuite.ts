@@ -83,6 +83,8 @@ export interface VideoDifferences {
   destroysRefusedVideo?: boolean;
   /** The adapter turns down a second request within 10 s, so two screens asking at once is a case of its own. */
   tenSecondGuard?: boolean;
+  /** The host loads the video by itself once it is made: the adapter asks for no load. */
+  loadsItself?: boolean;
 }
 
 /** The rewarded-video cases every adapter answers alike; called inside the describe whose tests have the videos made. */
@@ -106,6 +108,16 @@ export function rewardedVideoCases(t: AdapterSuite<HostAdapter>, differences: Vi
     if (differences.destroysRefusedVideo) expect(t.host.last('video').destroyed).toBe(true);
   });
 
+  if (!differences.loadsItself) {
+    it('a load the host refuses without an error event ends the request once as not watched', async () => {
+      t.host.plans.video = 'refuseLoad';
+      const log = requestRewardedVideo();
+      await settle();
+      expect(log).toEqual(['fail']);
+      expect(t.host.last('video').hooked()).toBe(0);
+    });
+  }
+
   if (!differences.tenSecondGuard) {
     it('overlapping requests of two screens each reach their own screen once', async () => {
       const head = openRewardScreen(ViewMgr.HeadView);
@@ -117,6 +129,22 @@ export function rewardedVideoCases(t: AdapterSuite<HostAdapter>, differences: Vi
       expect([head, room]).toEqual([['fail'], ['succ']]);
     });
   }
+}
+
+/** The native-ad cases every adapter answers alike. */
+export function nativeCases(t: AdapterSuite<HostAdapter & { createNative(needShow?: unknown): Promise<unknown>; destroyNative(): void }>): void {
+  it('a load the host refuses without an error event answers null, and the next request makes a new ad', async () => {
+    t.host.plans.native = 'refuseLoad';
+    let answer: unknown = 'open';
+    void t.adapter.createNative(false).then((data) => (answer = data));
+    await settle();
+    expect(answer).toBeNull();
+    expect(t.host.last('native').hooked()).toBe(0);
+    t.host.plans.native = 'fill';
+    const next = t.adapter.createNative(false);
+    await settle();
+    expect(await next).not.toBeNull();
+  });
 }
 
 /** The host calls of a home-screen shortcut: the check whether it is there, and the install. */

@@ -17,7 +17,15 @@ export function expectNoFaults(host: QgHost): void {
   expect(host.faults).toEqual([]);
 }
 
-/** What the stand-in login endpoint sends: a reply body (sent as JSON) or a network failure. */
+/** An endpoint answer sent as it stands: its HTTP status and its body text. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {}
+}
+
+/** What the stand-in login endpoint sends: a reply body (sent as JSON), a raw answer or a network failure. */
 export type EndpointReply = unknown | 'network';
 
 /** Serves the login endpoints with one reply for every request; returns the addresses asked. */
@@ -26,6 +34,9 @@ export function useLoginEndpoint(reply: EndpointReply): string[] {
   HttpRequest.useFetcher((url: string) => {
     asked.push(url);
     if (reply === 'network') return Promise.reject(new TypeError('failed to fetch'));
+    if (reply instanceof RawReply) {
+      return Promise.resolve({ ok: reply.status >= 200 && reply.status < 300, status: reply.status, text: () => Promise.resolve(reply.body) });
+    }
     return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(JSON.stringify(reply)) });
   });
   return asked;

@@ -20,10 +20,11 @@ export type AdEvent = 'Load' | 'Error' | 'Close' | 'Show' | 'Hide' | 'Resize';
 
 /**
  * How the host serves the next load of an ad: it fills, it has no ad (an error record), the load
- * waits until the test lets it finish, the ad loads but the host refuses to show it, or (native
- * ads) the load brings an empty list or no list at all.
+ * waits until the test lets it finish, the ad loads but the host refuses to show it, the host
+ * refuses the load's promise and sends no error event, or (native ads) the load brings an empty
+ * list or no list at all.
  */
-export type AdPlan = 'fill' | 'nofill' | 'late' | 'refuseShow' | 'emptyList' | 'noList';
+export type AdPlan = 'fill' | 'nofill' | 'late' | 'refuseShow' | 'refuseLoad' | 'emptyList' | 'noList';
 
 export const NO_FILL = { errCode: 1004, errMsg: 'no ad to show' };
 export const SHOW_REFUSED = { errCode: 1003, errMsg: 'ad cannot be shown now' };
@@ -269,10 +270,10 @@ export class HostAd {
     this.pendingLoad = null;
     const plan = as ?? (pending.plan === 'late' ? 'fill' : pending.plan);
     this.plan = plan;
-    if (plan === 'nofill') {
+    if (plan === 'nofill' || plan === 'refuseLoad') {
       this.state = 'failed';
       const err = this.options?.[this.host.rules.unitKey] ? NO_FILL : BAD_UNIT;
-      this.emit('Error', err);
+      if (plan === 'nofill') this.emit('Error', err);
       for (const [, reject] of pending.waiters) reject(err);
       for (const [, reject] of this.showWaiters.splice(0)) reject(err);
       return;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, type Fetcher, type ManualClock } from '../engine';
 import { localData, type ConfigRecord } from '../data/localData';
 import { advance, fakePlatform, resetEngine, settle, type CallLog } from '../testing/fakes';
-import { alertBox, checkCatalogue, checkRecord, next, recordProblem, runConfigStep } from './ConfigStep';
+import { alertBox, checkCatalogue, checkRecord, next, recordProblem, requestConfigEarly, resetEarlyRequest, runConfigStep } from './ConfigStep';
 import { Const } from './Const';
 import { Global } from './Global';
 import { NativeBridge, type NativeAnswer } from './NativeBridge';
@@ -76,6 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetEarlyRequest();
   vi.restoreAllMocks();
   NativeBridge.useShell(undefined);
   Const.localData = localData;
@@ -178,6 +179,52 @@ describe('obtaining the record', () => {
     expect(urls).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    // what the record holds, what the game then uses (in Const, chapingGaps in Global), the keys warned of
+    ['a negative match time', { gameTime: -30 }, { gameTime: 120 }, ['gameTime']],
+    ['a match time of 1e12 s', { gameTime: 1e12 }, { gameTime: 120 }, ['gameTime']],
+    ['a match time that is no whole second', { gameTime: 12.5 }, { gameTime: 120 }, ['gameTime']],
+    ['a negative target score', { gameScore: -100 }, { gameScore: 1000 }, ['gameScore']],
+    ['a negative board size', { gameItemNum: -3 }, { gameItemNum: 128 }, ['gameItemNum']],
+    ['no target category', { itemTypeNum: 0 }, { itemTypeNum: 2 }, ['itemTypeNum']],
+    ['more target categories than the bar holds', { itemTypeNum: 3 }, { itemTypeNum: 2 }, ['itemTypeNum']],
+    ['a prop poll at every frame', { checkCheatGaps: 0 }, { checkCheatGaps: 1 }, ['checkCheatGaps']],
+    ['a pool exit after the matching has ended', { matchTime: 10, endMatchTime: 10 }, { matchTime: 15, endMatchTime: 3 }, ['endMatchTime', 'matchTime']],
+    ['a least count above the most', { minItemNum: 6 }, { minItemNum: 1, maxItemNum: 5 }, ['minItemNum', 'maxItemNum']],
+    ['a grade table whose thresholds fall', { info: [[0, 'a', 70, 10], [50, 'b', 70, 10], [40, 'c', 70, 10]] }, { info: localData.info }, ['info']],
+    ['a robot whose least interval is above its most', { robots: [[5000, 1000]] }, { robots: localData.robots }, ['robots']],
+    ['an event goal below 1', { thanksParam1: [5, -1, 7] }, { thanksParam1: [5, 15, 7] }, ['thanksParam1']],
+    ['a check-in milestone past the month', { tasks: [[40, 1]] }, { tasks: localData.tasks }, ['tasks']],
+    ['a negative host override', { wxChapingGaps: -30 }, { chapingGaps: 30 }, ['wxChapingGaps']],
+    ['a host override period below 1', { wxMatchCount: -2 }, { matchCount: 12 }, ['wxMatchCount']],
+    ['values within their ranges', { gameTime: 60, gameScore: 420, wxChapingGaps: 45, endMatchTime: 0 }, { gameTime: 60, gameScore: 420, chapingGaps: 45, endMatchTime: 0 }, []],
+  ])('with %s the offline value stands for what is out of range, with a warning, and the rest is applied', async (_name, changes, used, warnedKeys) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const calls = await start('wx', { reply: json(remoteRecord({ shareTitle: 'remote title', ...changes })) });
+    expect([handOffs(calls), Global.shareTitle]).toEqual([['initGame'], 'remote title']);
+    for (const [key, value] of Object.entries(used)) {
+      const holder = (key === 'chapingGaps' ? Global : Const) as unknown as Record<string, unknown>;
+      expect([key, holder[key]]).toEqual([key, value]);
+    }
+    const warned = warn.mock.calls.map((c) => String(c[0]).replace(/^config: ignoring (\S+) .*$/, '$1'));
+    expect(warned).toEqual(warnedKeys);
+  });
+
+  it.each([
+    ['heads', '3', [4, -5]],
+    ['heads', '3', [4, 'long']],
+    ['heads', 'x1', [4, 86400]],
+    ['headsActivity', '102', [1, 864000, -20]],
+    ['activity', '106', [1638115200, 1637633671]],
+  ])('leaves a %s entry %s of %j out alone', (table, id, entry) => {
+    const base = localData[table] as Record<string, unknown>;
+    const checked = checkRecord(remoteRecord({ [table]: { ...base, [id]: entry } }), 'wx');
+    if (!('record' in checked)) throw new Error(checked.problem);
+    const kept = checked.record[table] as Record<string, unknown>;
+    expect(Object.keys(kept).sort()).toEqual(Object.keys(base).filter((k) => k !== id).sort());
+    expect(checked.warnings).toEqual(['ignoring ' + table + '.' + id + ': ' + JSON.stringify(entry)]);
+  });
+
   it('warns of nothing for the record this build ships, host override keys included', () => {
     const checked = checkRecord(remoteRecord({ qhChapingGaps: 40, androidMatchCount: 3 }), 'wx');
     expect(checked).toMatchObject({ warnings: [] });
@@ -187,6 +234,63 @@ describe('obtaining the record', () => {
     const record = remoteRecord({ extra: [1, 2], openQQPK: undefined, wxFlag: 1 });
     expect(recordProblem(JSON.parse(JSON.stringify(record)), 'wx')).toBeNull();
     expect(recordProblem(localData, 'tt')).toBeNull();
+  });
+});
+
+describe('the request sent at boot', () => {
+  /** Sends the request at boot, lets it settle (or not) before the step runs, then runs the step. */
+  async function bootThenStep(type: string, reply: Reply, answeredFirst: boolean): Promise<CallLog> {
+    const { calls } = fakePlatform(type);
+    vi.spyOn(next, 'initGame').mockImplementation(() => void calls.push(['initGame', []]));
+    let release = (): void => {};
+    const held = new Promise<void>((r) => (release = r));
+    const fetcher: Fetcher = async (url) => {
+      urls.push(url);
+      if (!answeredFirst) await held;
+      if (reply === 'network') throw new TypeError('failed to fetch');
+      return { ok: (reply.status ?? 200) < 300, status: reply.status ?? 200, text: async () => reply.body };
+    };
+    HttpRequest.useFetcher(fetcher);
+    requestConfigEarly();
+    await settle();
+    if (reply === 'network') advance(clock, answeredFirst ? 1500 : 0);
+    runConfigStep();
+    expect(urls).toHaveLength(1);
+    release();
+    await settle();
+    advance(clock, 1500);
+    return calls;
+  }
+
+  it.each([
+    ['answered before the step', true],
+    ['answered after the step began', false],
+  ])('is the only request, and the step applies its record (%s)', async (_name, answeredFirst) => {
+    const calls = await bootThenStep('wx', json(remoteRecord({ shareTitle: 'early title' })), answeredFirst);
+    expect(urls).toEqual([Const.configUrl + '&c=' + Util.httpCount]);
+    expect(Global.shareTitle).toBe('early title');
+    expect(handOffs(calls)).toEqual(['initGame']);
+  });
+
+  it.each([
+    ['before the step', true],
+    ['after the step began', false],
+  ])('that failed %s leaves the step to the offline copy, without asking again', async (_name, answeredFirst) => {
+    const calls = await bootThenStep('wx', 'network', answeredFirst);
+    expect(urls).toHaveLength(1);
+    expect(Global.shareTitle).toBe(localData.shareTitle);
+    expect(handOffs(calls)).toEqual(['initGame']);
+  });
+
+  it.each([
+    ['a desktop browser without debug', ''],
+    ['the native app shell', 'ios'],
+  ])('is not sent in %s', async (_name, type) => {
+    fakePlatform(type);
+    serve(json(localData));
+    requestConfigEarly();
+    await settle();
+    expect(urls).toEqual([]);
   });
 });
 

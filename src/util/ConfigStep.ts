@@ -11,6 +11,7 @@ import { NativeBridge } from './NativeBridge';
 import { Util } from './Util';
 import { ViewMgr } from './ViewMgr';
 import { need } from '../HostAdapter';
+import { markStart } from './startMarks';
 
 /** Where the step goes next; tests replace the members. */
 export const next = {
@@ -107,6 +108,55 @@ function hasOperation(name: 'setUtil' | 'setGlobal'): boolean {
   return name in platform && typeof platform[name] === 'function';
 }
 
+/** The answer of the request sent at boot, once it came: the parsed record, or a failure. */
+type EarlyAnswer = { data: unknown } | { failed: true };
+
+interface EarlyRequest {
+  answer: EarlyAnswer | null;
+  take: ((answer: EarlyAnswer) => void) | null;
+}
+
+let early: EarlyRequest | null = null;
+
+/** Whether this run fetches the remote record at all (elsewhere it stops, or the shell uses the offline copy). */
+function fetchesRecord(type: string): boolean {
+  return !isShell(type) && (Global.isDebug || type !== '');
+}
+
+/**
+ * Sends the configuration request at boot, beside the loading overlay's files, where the step would
+ * send it later: the step then takes its answer instead of asking itself, so the start does not wait
+ * for the overlay and the record one after the other. It is still the run's first request.
+ */
+export function requestConfigEarly(): void {
+  if (early || !fetchesRecord(platform.getType())) return;
+  const pending: EarlyRequest = { answer: null, take: null };
+  early = pending;
+  const settle = (answer: EarlyAnswer): void => {
+    if (pending.take) pending.take(answer);
+    else pending.answer = answer;
+  };
+  Util.httpGet(Const.configUrl, (data) => settle({ data }), () => settle({ failed: true }), 1);
+}
+
+/** Forgets the request sent at boot (tests). */
+export function resetEarlyRequest(): void {
+  early = null;
+}
+
+function onAnswer(answer: EarlyAnswer): void {
+  if ('failed' in answer) {
+    onFetchFailed();
+    return;
+  }
+  try {
+    onFetched(answer.data);
+  } catch (e) {
+    // as for a record applied in the request's own callback: a fault there is no failed request
+    console.error('config step failed: ', e);
+  }
+}
+
 export function runConfigStep(): void {
   ViewMgr.hide(ViewMgr.LoadingView);
   const type = platform.getType();
@@ -118,9 +168,15 @@ export function runConfigStep(): void {
     applyRecord(Const.localData);
     return;
   }
-  if (!Global.isDebug && type === '') return;
+  if (!fetchesRecord(type)) return;
   if (Global.isDebug) Engine.showStatPanel();
-  Util.httpGet(Const.configUrl, onFetched, onFetchFailed, 1);
+  const sent = early;
+  if (!sent) {
+    Util.httpGet(Const.configUrl, onFetched, onFetchFailed, 1);
+    return;
+  }
+  if (sent.answer) onAnswer(sent.answer);
+  else sent.take = onAnswer;
 }
 
 function onFetched(data: unknown): void {
@@ -200,6 +256,7 @@ export function applyRecord(source: ConfigRecord): void {
   if (hasOperation('setGlobal')) platform.setGlobal!(Global);
   if (type === 'vivo') need(platform, 'safeTop').initSafeTop();
 
+  markStart('config');
   if (type === 'hw') next.hwLogin();
   else next.initGame();
 }
@@ -237,14 +294,114 @@ const row =
 const listOf =
   (item: Check): Check =>
   (v) => Array.isArray(v) && v.length > 0 && v.every(item);
+/** Least and most value, both included; `whole` asks for a whole number. */
+type Bounds = readonly [min: number, max: number, whole?: 'whole'];
+
+const within =
+  ([min, max, whole]: Bounds): Check =>
+  (v) => isNumber(v) && (v as number) >= min && (v as number) <= max && (!whole || Number.isInteger(v));
+
+const DAY_S = 86_400;
+const seconds = within([1, 10 * 365 * DAY_S, 'whole']);
+const count = within([0, 9999, 'whole']);
+const isFrameId: (k: string) => boolean = (k) => /^[1-9]\d*$/.test(k);
+
 // Keyed tables (frames, event windows, the catalogue) may carry entries this build does not know: an
-// entry of another form is left out with a warning, the rest of the table is kept. A catalogue entry
-// that is a list is a category, though: one with an id that is no whole number spoils the record.
-const TABLES: Readonly<Record<string, Check>> = {
-  heads: row(isNumber, isNumber),
-  headsActivity: row(isNumber, isNumber, isNumber),
-  activity: row(isNumber, isNumber),
+// entry of another form or out of range is left out alone with a warning, the rest of the table is
+// kept. A catalogue entry that is a list is a category, though: one with an id that is no whole number
+// spoils the record.
+const TABLES: Readonly<Record<string, (v: unknown, key: string) => boolean>> = {
+  heads: (v, k) => isFrameId(k) && row(isNumber, seconds)(v),
+  headsActivity: (v, k) => isFrameId(k) && row(isNumber, seconds, count)(v),
+  activity: (v, k) => isFrameId(k) && row(within([0, Number.MAX_SAFE_INTEGER]), isNumber)(v) && (v as number[])[1]! >= (v as number[])[0]!,
   items: (v) => isNumber(v) || Array.isArray(v),
+};
+
+// The ranges within which the game can use a value: one out of its range is left out with a warning
+// and the offline value stands. Times are seconds unless named milliseconds.
+const SCALAR_RANGES: Readonly<Record<string, Bounds>> = {
+  firstChapingGaps: [0, DAY_S],
+  chapingGaps: [0, DAY_S],
+  appChapingGaps: [0, DAY_S],
+  loadingTime: [1, 600],
+  delayHideChapingGaps: [0, 600_000],
+  videoRecordTime: [1, 300],
+  matchTime: [1, 300, 'whole'],
+  endMatchTime: [0, 299, 'whole'],
+  // the clock shows whole seconds in three digits at most
+  gameTime: [1, 999, 'whole'],
+  gameScore: [1, 99_999, 'whole'],
+  initProp1Num: [0, 999, 'whole'],
+  initProp2Num: [0, 999, 'whole'],
+  initProp3Num: [0, 999, 'whole'],
+  cheatExistTime: [0.1, 600],
+  cheatNum: [1, 20, 'whole'],
+  // a poll each half second at the most
+  checkCheatGaps: [0.5, 600],
+  robotCheatRate1: [0, 100],
+  robotCheatRate2: [0, 100],
+  robotCheatMinScore: [0, 99_999],
+  robotCheckCheatGaps: [0.5, 3600],
+  robotMaxCheatNum: [0, 999, 'whole'],
+  tipsGaps: [0.5, 600],
+  handGaps: [500, 600_000],
+  continueWinLevel: [1, 999, 'whole'],
+  continueWinNum: [0, 999, 'whole'],
+  initTicket: [0, 999, 'whole'],
+  adsTicket: [0, 999, 'whole'],
+  // the target bar above the board has room for two rows
+  itemTypeNum: [1, 2, 'whole'],
+  minItemNum: [1, 99, 'whole'],
+  maxItemNum: [1, 99, 'whole'],
+  gameItemNum: [1, 512, 'whole'],
+  enumGaps: [5, 375, 'whole'],
+  gameHeight: [1334, 100_000, 'whole'],
+  wrongExistTime: [0.1, 60],
+  itemGapsWidth: [0, 200],
+  itemGapsHeight: [0, 200],
+  itemMinScale: [10, 500, 'whole'],
+  itemMaxScale: [10, 500, 'whole'],
+  itemMinRotation: [-180, 180, 'whole'],
+  itemMaxRotation: [-180, 180, 'whole'],
+  checkShortcutTime: [0, 365 * DAY_S],
+};
+
+/** Pairs of keys whose first may not exceed the second (`below`: must stay under it). */
+const ORDERED: ReadonlyArray<[string, string, 'below'?]> = [
+  ['endMatchTime', 'matchTime', 'below'],
+  ['minItemNum', 'maxItemNum'],
+  ['itemMinScale', 'itemMaxScale'],
+  ['itemMinRotation', 'itemMaxRotation'],
+];
+
+const OVERRIDE_RANGES: Readonly<Record<OverrideSuffix, Bounds>> = {
+  FirstChapingGaps: [0, DAY_S],
+  ChapingGaps: [0, DAY_S],
+  FirstMatchCount: [0, 9999, 'whole'],
+  MatchCount: [1, 9999, 'whole'],
+  LoginChapingGaps: [0, DAY_S],
+  FirstLoginChapingGaps: [0, DAY_S],
+};
+
+const goals = row(within([1, 9999, 'whole']), within([1, 9999, 'whole']), within([1, 9999, 'whole']));
+const fragments = row(count, count, count);
+const rising = (rows: number[][]): boolean => rows.every((r, i) => i === 0 || r[0]! >= rows[i - 1]![0]!);
+// a right find always scores; a wrong tap may cost nothing
+const gradeRow = row(within([0, Number.MAX_SAFE_INTEGER, 'whole']), isText, within([1, 99_999]), within([0, 99_999]));
+
+/** Lists and event parameters: a list with a row out of range is left out whole. */
+const LIST_RANGES: Readonly<Record<string, Check>> = {
+  ...Object.fromEntries(
+    ['thanks', 'christmas', 'spring', 'midAutumn', 'national'].flatMap((e) => [
+      [e + 'Param1', goals],
+      [e + 'Param2', fragments],
+    ]),
+  ),
+  // grades are row numbers: the first starts at 0 points and the thresholds rise
+  info: (v) => listOf(gradeRow)(v) && (v as number[][])[0]![0] === 0 && rising(v as number[][]),
+  robots: listOf((r) => row(within([1, 3_600_000]), within([1, 3_600_000]))(r) && (r as number[])[0]! <= (r as number[])[1]!),
+  queryGaps: (v) => listOf(row(within([0, Number.MAX_SAFE_INTEGER]), within([100, 600_000])))(v) && rising(v as number[][]),
+  tasks: (v) => listOf(row(within([1, 31, 'whole']), within([1, 99, 'whole'])))(v) && rising(v as number[][]),
 };
 const isCatalogue: Check = (v) =>
   isMap(v) &&
@@ -322,11 +479,12 @@ export function checkRecord(data: unknown, type: string): CheckedRecord {
   for (const [key, entry] of Object.entries(TABLES)) {
     const table: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(data[key] as Record<string, unknown>)) {
-      if (k === 'total' || entry(v)) table[k] = v;
+      if (k === 'total' || entry(v, k)) table[k] = v;
       else warnings.push('ignoring ' + key + '.' + k + ': ' + JSON.stringify(v));
     }
     record[key] = table;
   }
+  keepInRange(record, type, warnings);
   const known = new Set([...Object.keys(Const.localData), ...Object.keys(RECORD_FORM), 'openQQPK', 'appChapingGaps']);
   for (const key of Object.keys(data)) {
     if (!known.has(key) && !isOverrideKey(key)) warnings.push('ignoring unknown key ' + key);
@@ -339,6 +497,35 @@ export function checkRecord(data: unknown, type: string): CheckedRecord {
     if (value && !isNumber(value)) return { problem: 'bad ' + type + suffix };
   }
   return { record: record as unknown as ConfigRecord, warnings };
+}
+
+/** Puts the offline value in place of each value out of its range (an override key without one is dropped). */
+function keepInRange(record: Record<string, unknown>, type: string, warnings: string[]): void {
+  const offline = Const.localData as Record<string, unknown>;
+  const leaveOut = (key: string, why: string): void => {
+    warnings.push('ignoring ' + key + ' ' + JSON.stringify(record[key]) + ': ' + why);
+    if (key in offline) record[key] = structuredClone(offline[key]);
+    else delete record[key];
+  };
+  const range = ([min, max, whole]: Bounds): string => (whole ? 'a whole number ' : '') + 'within ' + min + '…' + max;
+  const checks: Array<[string, Check, string]> = [
+    ...Object.entries(SCALAR_RANGES).map(([key, b]): [string, Check, string] => [key, within(b), range(b)]),
+    ...Object.entries(LIST_RANGES).map(([key, c]): [string, Check, string] => [key, c, 'out of range']),
+  ];
+  for (const [key, check, why] of checks) if (key in record && !check(record[key])) leaveOut(key, why);
+  for (const suffix of OVERRIDE_SUFFIXES) {
+    const key = type + suffix;
+    const b = OVERRIDE_RANGES[suffix];
+    if (record[key] && !within(b)(record[key])) leaveOut(key, range(b));
+  }
+  for (const [low, high, below] of ORDERED) {
+    const a = record[low] as number;
+    const b = record[high] as number;
+    if (below ? a < b : a <= b) continue;
+    const why = (below ? 'not below ' : 'above ') + high;
+    leaveOut(low, why);
+    leaveOut(high, why);
+  }
 }
 
 /** Why a fetched reply cannot be applied, or null when it can (after what checkRecord leaves out). */

@@ -1,6 +1,7 @@
 import { describeControls, Engine, liveCounts, nodeAt, type ControlInfo } from '../engine';
 import { Global } from './Global';
 import { ViewMgr } from './ViewMgr';
+import { retryNoticeText } from './retryNotice';
 
 interface BoardPiece {
   id: number;
@@ -80,6 +81,8 @@ export function installDebugHook(): void {
   (globalThis as Record<string, unknown>).__quillvane = {
     screens: describeScreens,
     registered: () => Object.keys(ViewMgr.classes),
+    /** The notice that stands in for the loading overlay when its files fail, or null. */
+    retryNotice: retryNoticeText,
     board: describeBoard,
     stats: describeStats,
     controlAt,

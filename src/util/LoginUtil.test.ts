@@ -380,6 +380,7 @@ describe('the game-server login answer', () => {
     ['an error code changes nothing', { errcode: 2, score: 0 }, before],
     ['an answer without score changes nothing', { errcode: 0 }, before],
     ['a score that is no number changes nothing', { errcode: 0, score: 'lots' }, before],
+    ['a negative score changes nothing', { errcode: 0, score: -100 }, before],
     ['no answer changes nothing', 'fail', before],
   ] as const)('%s', async (_name, reply, expected) => {
     host('', {}, reply as ServerReply);
@@ -410,6 +411,9 @@ describe('the game-server login answer', () => {
     [{ errcode: 0, score: 7.9 }, 7],
     [{ errcode: 1, score: 5 }, undefined],
     [{ errcode: '0', score: 5 }, undefined],
+    [{ errcode: 0, score: -100 }, undefined],
+    [{ errcode: 0, score: '-100' }, undefined],
+    [{ errcode: 0, score: Number.POSITIVE_INFINITY }, undefined],
     [null, undefined],
   ])('reads %j as %s', (data, expected) => {
     expect(loginScore(data)).toBe(expected);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box, Engine, Loader, now } from '../engine';
+import { Box, Ease, Engine, Loader, now, Tween } from '../engine';
 import { Global } from './Global';
 import { ViewMgr, type Screen } from './ViewMgr';
 import { advance, resetEngine, settle, useDiskLoader } from '../testing/fakes';
-import type { ManualClock } from '../engine';
+import { runAs as runAsOwner, type ManualClock } from '../engine';
 
 const log: string[] = [];
 
@@ -56,6 +56,52 @@ beforeEach(() => {
   ViewMgr.register('Probe', Probe);
   ViewMgr.register('Lazy', Lazy);
   ViewMgr.register('Tip', Tip);
+});
+
+class Busy extends Probe {
+  ran: string[] = [];
+  override initView(): void {
+    super.initView();
+    Engine.timer.once(1000, null, () => this.ran.push('set-up timer'));
+    Tween.to({ v: 0 }, { v: 1 }, 1000, Ease.linear, () => this.ran.push('set-up tween'));
+  }
+  override update(count: number): void {
+    super.update(count);
+    if (count === 1) Engine.timer.once(1000, null, () => this.ran.push('frame timer'));
+  }
+}
+
+describe("a screen's timers and tweens", () => {
+  beforeEach(() => ViewMgr.register('Busy', Busy));
+
+  it('started in its set-up or its frames end when it closes', () => {
+    ViewMgr.show('Busy');
+    const busy = ViewMgr.getView<Busy>('Busy')!;
+    advance(clock, 100);
+    ViewMgr.update();
+    ViewMgr.hide('Busy');
+    advance(clock, 2000);
+    expect(busy.ran).toEqual([]);
+    expect([Engine.timer.count, Tween.count]).toEqual([0, 0]);
+    expect(busy.destroyed).toBe(true);
+  });
+
+  it('a screen closed from another screen\'s code is still destroyed when that one closes at once', () => {
+    ViewMgr.register('Other', class extends Probe {
+      constructor() {
+        super('Other');
+      }
+    });
+    ViewMgr.show('Probe');
+    ViewMgr.show('Other');
+    const probe = ViewMgr.getView<Probe>('Probe')!;
+    const other = ViewMgr.getView<Probe>('Other')!;
+    // the destruction timer of the screen hidden by "Other" belongs to no screen
+    runAsOwner(other, () => ViewMgr.hide('Probe'));
+    ViewMgr.hide('Other');
+    advance(clock, 300);
+    expect([probe.destroyed, other.destroyed]).toEqual([true, true]);
+  });
 });
 
 describe('show and hide', () => {
@@ -169,11 +215,29 @@ describe('switch through the overlay', () => {
   const overlayLoaded = () =>
     vi.waitFor(() => expect(ViewMgr.views.get(ViewMgr.LoadingView)?.loaded).toBe(true));
 
+  /** Holds back the scene files of the given screens until released. */
+  function holdScenes(...names: string[]): Record<string, () => void> {
+    const disk = Loader.fetcher;
+    const release: Record<string, () => void> = {};
+    const held = new Map(names.map((n) => [n, new Promise<void>((r) => (release[n] = r))]));
+    Loader.fetcher = async (url) => {
+      const gate = held.get(url.replace(/^scene\/|\.json.*$/g, ''));
+      if (gate) await gate;
+      return disk(url);
+    };
+    return release;
+  }
+
+  const screenClass = (screen: string) =>
+    class extends Probe {
+      constructor() {
+        super(screen);
+      }
+    };
+
   it('opens the target with its arguments once its files have loaded', async () => {
     ViewMgr.switch('Probe', 'a', 2);
-    await overlayLoaded();
-    advance(clock, 120);
-    expect(log).toContain('init Probe ["a",2]');
+    await vi.waitFor(() => expect(log).toContain('init Probe ["a",2]'));
     expect(ViewMgr.getView(ViewMgr.LoadingView)).toBeNull();
   });
 
@@ -182,22 +246,30 @@ describe('switch through the overlay', () => {
     ViewMgr.switch('Probe', 1);
     ViewMgr.switch('Probe', 2);
     expect(info).toHaveBeenCalledWith('repeated show view: LoadingView');
-    await overlayLoaded();
-    advance(clock, 120);
+    await vi.waitFor(() => expect(log).toContain('init Probe [1]'));
+    await settle();
     expect(log.filter((l) => l.startsWith('init Probe'))).toEqual(['init Probe [1]']);
     info.mockRestore();
   });
 
   it("a hidden overlay's late completion neither closes a newer overlay nor opens its target", async () => {
-    ViewMgr.switch('Probe', 'stale');
+    ViewMgr.register(ViewMgr.TaskView, screenClass(ViewMgr.TaskView));
+    ViewMgr.register(ViewMgr.RankView, screenClass(ViewMgr.RankView));
+    const release = holdScenes(ViewMgr.TaskView, ViewMgr.RankView);
+    ViewMgr.switch(ViewMgr.TaskView, 'stale');
     await overlayLoaded();
     const stale = ViewMgr.views.get(ViewMgr.LoadingView)!;
-    ViewMgr.switch('Tip');
+    ViewMgr.switch(ViewMgr.RankView);
     await vi.waitFor(() => expect(ViewMgr.views.get(ViewMgr.LoadingView)).not.toBe(stale));
     await overlayLoaded();
-    advance(clock, 120);
-    expect(log).not.toContain('init Probe ["stale"]');
-    expect([...ViewMgr.views.values()].some((v) => v instanceof Tip)).toBe(true);
+    const newer = ViewMgr.views.get(ViewMgr.LoadingView)!;
+    release[ViewMgr.TaskView]!();
+    await settle();
+    expect(ViewMgr.views.get(ViewMgr.LoadingView)).toBe(newer);
+    expect(log.some((l) => l.startsWith('init TaskView'))).toBe(false);
+    release[ViewMgr.RankView]!();
+    await vi.waitFor(() => expect(log).toContain('init RankView []'));
+    expect(log.some((l) => l.startsWith('init TaskView'))).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
-import { Engine, Loader, now, scenePath, type Node } from '../engine';
+import { Engine, Loader, now, runAs, scenePath, type Node } from '../engine';
 import { Global } from './Global';
 import { NativeBridge } from './NativeBridge';
+import { showRetryNotice } from './retryNotice';
 
 /** What every screen offers the manager. */
 export interface Screen extends Node {
@@ -96,9 +97,11 @@ export class ViewMgr {
     Loader.load(LOADING_ATLAS, (atlasOk) => {
       Loader.load(scenePath(ViewMgr.LoadingView), (sceneOk) => {
         ViewMgr.overlayPending = false;
-        // without its own files the overlay cannot be drawn; nothing better can be shown either
+        // without its own files the overlay cannot be drawn: a notice of our own says so, and a tap
+        // asks for the files again
         if (!atlasOk || !sceneOk) {
-          console.error('the loading overlay\'s files did not load; dropped: ' + name);
+          console.error('the loading overlay\'s files did not load: ' + name);
+          ViewMgr.retryOverlay(...args);
           return;
         }
         ViewMgr.show2(name, cls, ...args);
@@ -110,14 +113,17 @@ export class ViewMgr {
     const view = new cls();
     ViewMgr.views.set(name, view);
     try {
-      view.initView(...args);
+      // the set-up runs as the screen: the timers and tweens it starts end with it
+      runAs(view, () => view.initView(...args));
     } catch (e) {
       // a scene file that loaded but lacks what its screen binds: the screen is not opened
       console.error('screen failed to open: ' + name, e);
       ViewMgr.views.delete(name);
       view.loaded = false;
+      Engine.endOwner(view);
       view.destroy({ children: true });
-      if (name !== ViewMgr.LoadingView && name !== ViewMgr.FloatView) ViewMgr.switchFailed(name);
+      if (name === ViewMgr.LoadingView) ViewMgr.retryOverlay(...args);
+      else if (name !== ViewMgr.FloatView) ViewMgr.switchFailed(name);
       return;
     }
     let key: string | number = name;
@@ -135,16 +141,31 @@ export class ViewMgr {
     const view = ViewMgr.views.get(key);
     if (!view) return;
     view.destroyView();
+    // every timer and tween of the screen ends here, with it
+    Engine.endOwner(view);
     if (!Global.isRunning && typeof Global.onSwitchShowCallback === 'function') Global.onSwitchShowCallback();
     view.loaded = false;
     view.clickTime = now() * 10;
     // a screen that goes stops drawing at once; its node (and what it still shows) goes a moment later
     view.visible = false;
-    ViewMgr.hostTimer(() => {
+    const destroy = () => {
       view.removeFromParent();
       view.destroy({ children: true });
-    }, 250);
+    };
+    runAs(null, () => ViewMgr.hostTimer(destroy, 250));
     ViewMgr.views.delete(key);
+  }
+
+  /**
+   * The overlay could not be built from its files: our own notice stands in for it, and a tap on it
+   * asks for the overlay's files afresh and shows the overlay as it was asked for.
+   */
+  private static retryOverlay(...args: unknown[]): void {
+    showRetryNotice(() => {
+      Loader.clearRes(LOADING_ATLAS);
+      Loader.clearRes(scenePath(ViewMgr.LoadingView));
+      ViewMgr.show(ViewMgr.LoadingView, ...args);
+    });
   }
 
   /** Changes to a screen through the loading overlay; returns at once. */
@@ -208,7 +229,7 @@ export class ViewMgr {
     ViewMgr.frameCount++;
     for (const key of [...ViewMgr.views.keys()]) {
       const view = ViewMgr.views.get(key);
-      if (view && view.loaded && typeof view.update === 'function') view.update(ViewMgr.frameCount);
+      if (view && view.loaded && typeof view.update === 'function') runAs(view, () => view.update!(ViewMgr.frameCount));
     }
   }
 

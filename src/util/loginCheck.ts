@@ -2,6 +2,7 @@
 // the invitations of a running game ask for it too, and nothing here reaches back to the start.
 import { now } from '../engine';
 import { need, type LoginResult, type UserInfo } from '../HostAdapter';
+import { readLoginReply } from './answers';
 import { Const } from './Const';
 import { Global } from './Global';
 import { NativeBridge, type NativeAnswer } from './NativeBridge';
@@ -67,12 +68,8 @@ export function getLoginUrl(): string {
 
 /** The rank points of a login answer, or undefined when the answer is no successful login. */
 export function loginScore(data: unknown): number | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { errcode, score } = data as { errcode?: unknown; score?: unknown };
-  if (errcode !== 0) return undefined;
-  if (typeof score === 'number') return Number.isFinite(score) ? Math.trunc(score) : undefined;
-  if (typeof score === 'string' && /^\s*-?\d+\s*$/.test(score)) return parseInt(score, 10);
-  return undefined;
+  const answer = readLoginReply(data);
+  return answer.kind === 'ok' ? answer.value.score : undefined;
 }
 
 export class LoginCheck {

@@ -1,6 +1,7 @@
 // The rules of a match that need no screen: taps against drags, the field's scroll bounds, judging
 // a found piece against the targets, the poll pacing, the robot's timing, the landing of mess-up
 // sprites and the time-up decision.
+import { finite } from './answers';
 import { fullfilAnswers } from './board';
 import { Const } from './Const';
 import { Global } from './Global';
@@ -145,30 +146,8 @@ export function isRobotRoom(roomId: unknown): boolean {
   return String(roomId) === '-1';
 }
 
-/** A server answer worth reading: a JSON object. Null, a number, a text or an array is a failed request. */
-export function isAnswer(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
-
-/** A reply field that is a finite number, else null (absent, text, NaN, infinite). */
-export function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** The opponent's score from a reply, within 0 … the target score; null when the field is no number. */
-export function replyScore(value: unknown): number | null {
-  const v = finite(value);
-  return v === null ? null : Math.min(Const.gameScore, Math.max(0, v));
-}
-
-/**
- * The match time left by the server's clock (s), from the seconds it counts since the match began,
- * within 0 … the match length; null when `pass` is no number.
- */
-export function serverRestTime(pass: unknown): number | null {
-  const v = finite(pass);
-  return v === null ? null : Math.min(Const.gameTime, Math.max(0, Const.gameTime - v + 1.5));
-}
+// the shape checks of a server answer live with the answer readers
+export { finite, isAnswer } from './answers';
 
 /** The fastest a player can spend mess-ups: one per tap of the button. */
 export const MESS_UPS_PER_SECOND = 10;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../engine/Engine';
 import { HttpRequest, type Fetcher } from '../engine/http';
+import type { HttpFailReason } from './net';
 import { Util } from './Util';
 
 type Reply = { status?: number; body: string } | 'network' | 'hang';
@@ -78,12 +79,12 @@ describe('httpGet', () => {
     expect(urls).toEqual([]);
   });
 
-  it.each<[string, Reply]>([
-    ['a network error', 'network'],
-    ['an error status', { status: 500, body: '{}' }],
-    ['an HTML reply', { body: '<html>busy</html>' }],
-    ['an empty reply', { body: '' }],
-  ])('treats %s as a failed attempt: retry after 1000 ms, failure 1000 ms after the last', async (_name, reply) => {
+  it.each<[string, Reply, HttpFailReason]>([
+    ['a network error', 'network', {}],
+    ['an error status', { status: 500, body: '{}' }, { status: 500 }],
+    ['an HTML reply', { body: '<html>busy</html>' }, { unreadable: true }],
+    ['an empty reply', { body: '' }, { unreadable: true }],
+  ])('treats %s as a failed attempt: retry after 1000 ms, failure 1000 ms after the last, saying how', async (_name, reply, why) => {
     const urls = fakeServer(reply, reply);
     const { success, fail } = call('http://g/s?x=1');
     await settle();
@@ -97,7 +98,7 @@ describe('httpGet', () => {
     Engine.timer.step(999);
     expect(fail).not.toHaveBeenCalled();
     Engine.timer.step(1);
-    expect(fail).toHaveBeenCalledTimes(1);
+    expect(fail).toHaveBeenCalledExactlyOnceWith(why);
     Engine.timer.step(5000);
     await settle();
     expect(urls).toHaveLength(2);

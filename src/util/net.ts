@@ -3,10 +3,19 @@
 // failed attempt. The engine's request object gives up after 10 s without an answer.
 import { Engine } from '../engine/Engine';
 import { HttpRequest } from '../engine/http';
+import { runAs } from '../engine/owner';
 import { Const } from './Const';
 
 export type HttpSuccess = (data: any) => void;
-export type HttpFailure = () => void;
+/**
+ * How the last attempt failed: `status`, the HTTP status of an answer that was refused; `unreadable`,
+ * an answer that was no JSON; neither, no answer at all (network, time-out).
+ */
+export interface HttpFailReason {
+  status?: number;
+  unreadable?: boolean;
+}
+export type HttpFailure = (why?: HttpFailReason) => void;
 
 const RETRY_DELAY_MS = 1000;
 
@@ -41,15 +50,22 @@ export function forLog(url: string): string {
 }
 
 /** One attempt of the address, which already carries its counter; calls itself for the retries. */
-export function httpGet2(times: number, url: string, success?: HttpSuccess | null, fail?: HttpFailure | null): void {
+export function httpGet2(
+  times: number,
+  url: string,
+  success?: HttpSuccess | null,
+  fail?: HttpFailure | null,
+  why: HttpFailReason = {},
+): void {
   if (times <= 0) {
     console.log('httpGet fail: ' + forLog(url));
-    fail?.();
+    fail?.(why);
     return;
   }
-  const retry = (err: unknown): void => {
+  const retry = (err: unknown, reason: HttpFailReason): void => {
     console.log('httpGet error ', err);
-    Engine.timer.once(RETRY_DELAY_MS, null, () => httpGet2(times - 1, url, success, fail));
+    // the retry belongs to no screen: the request keeps its one outcome whoever asked for it
+    runAs(null, () => Engine.timer.once(RETRY_DELAY_MS, null, () => httpGet2(times - 1, url, success, fail, reason)));
   };
   const req = new HttpRequest();
   req.onComplete((text) => {
@@ -58,7 +74,7 @@ export function httpGet2(times: number, url: string, success?: HttpSuccess | nul
     try {
       data = JSON.parse(text);
     } catch (e) {
-      retry(e);
+      retry(e, { unreadable: true });
       return;
     }
     try {
@@ -68,7 +84,7 @@ export function httpGet2(times: number, url: string, success?: HttpSuccess | nul
       console.error('httpGet success callback failed: ', e);
     }
   });
-  req.onError(retry);
+  req.onError((message, status) => retry(message, status === undefined ? {} : { status }));
   req.send(url);
 }
 

@@ -147,21 +147,39 @@ describe('the friend-room result screen', () => {
   });
 
   it.each([
-    ['a room', { errcode: 0, roomid: 88, passwd: '12' }],
-    ['a refusal', { errcode: 3 }],
-    ['a network failure', 'network'],
-  ] as const)('%s coming after the owner left the screen is dropped', async (_name, reply) => {
+    ['a room', { errcode: 0, roomid: 88, passwd: '12' }, [], [[ViewMgr.PkView, [false, true]]]],
+    ['a refusal', { errcode: 3 }, ['创建房间失败：3'], [[ViewMgr.LoginView, []]]],
+    ['a network failure', 'network', ['网络异常'], [[ViewMgr.LoginView, []]]],
+  ] as const)('a slow answer (%s, 7 s): the owner cannot leave before it, then it is told', async (_name, reply, tips, switches) => {
     const view = await open(true);
     tap(view.btn1);
     const create = last('create_room');
-    // the lock lapses, the owner leaves, then the answer comes
-    advance(fx.clock, 5001);
+    advance(fx.clock, 7000);
     tap(view.btn2);
+    tap(view.closeBtn);
+    expect(fx.switches).toEqual([]);
+    if (reply === 'network') create.fail!();
+    else create.ok!(reply);
+    expect(fx.tips).toEqual(tips);
+    // after a failure the screen answers again and the owner may leave
+    if (ViewMgr.getView(ViewMgr.AccountFriendView)) tap(view.btn2);
+    expect(fx.switches).toEqual(switches);
+  });
+
+  it.each([
+    ['a room', { errcode: 0, roomid: 88, passwd: '12' }],
+    ['a refusal', { errcode: 3 }],
+    ['a network failure', 'network'],
+  ] as const)('%s coming after the screen was closed meanwhile (a room entry) is dropped', async (_name, reply) => {
+    const view = await open(true);
+    tap(view.btn1);
+    const create = last('create_room');
+    ViewMgr.hide(ViewMgr.AccountFriendView);
     fx.tips.length = 0;
     if (reply === 'network') create.fail!();
     else create.ok!(reply);
     expect({ ...Global }).toMatchObject({ wxTicket: 5, roomId: 41, roomOwner: 'me' });
-    expect([fx.tips, fx.switches]).toEqual([[], [[ViewMgr.LoginView, []]]]);
+    expect([fx.tips, fx.switches, view.loaded]).toEqual([[], [], false]);
   });
 
   it('the guest\'s rematch button only asks to wait, without a lock', async () => {

@@ -8,7 +8,7 @@ import { ViewMgr } from '../util/ViewMgr';
 import { keepCreatedRoom, type CreateReply } from './createdRoom';
 import { clearCards, TwoCardView, updateInfo } from './playerCard';
 import { clearAccountRoom } from './serverNotices';
-import { closeToHome, LOCK_MS } from './resultShared';
+import { closeToHome, dimIntoMatch, LOCK_MS } from './resultShared';
 import { need } from '../HostAdapter';
 
 /** Reward type of the refill of the daily friend-room allowance. */
@@ -31,6 +31,7 @@ const text = (v: unknown): string => (v == null ? '' : String(v));
 // the guest follows the owner into it by itself.
 export class AccountFriendView extends TwoCardView {
   declare maskBg: Image;
+  private undim: () => void = () => {};
   declare content: Box;
   declare closeBtn: Image;
   declare titleImg: Image;
@@ -76,6 +77,7 @@ export class AccountFriendView extends TwoCardView {
     if (type === 'vivo') Util.showBanner(1);
     else Util.showBanner();
     Util.checkShortcut();
+    this.undim = dimIntoMatch(this.maskBg);
   }
 
   /** Binds the buttons and fills both rows: the winner above. */
@@ -135,10 +137,13 @@ export class AccountFriendView extends TwoCardView {
 
   private createRoom(): void {
     const url = Util.addParams(Global.createRoomUrl, { account: Global.account, head: Global.heads.now, passwd: '' });
+    // the lock holds until the request has its outcome (every request has one): an owner who left
+    // while the server was still making the room would leave the guest, who finds it, alone in it
+    this.clickTime = now() * 10;
     Util.httpGet(
       url,
       (data: CreateReply) => {
-        // an answer for an owner who has left meanwhile spends nothing and opens nothing
+        // an answer for a screen closed meanwhile (a room entry) spends nothing and opens nothing
         if (!this.loaded) return;
         if (data?.errcode !== 0) {
           this.clickTime = 0;
@@ -182,6 +187,8 @@ export class AccountFriendView extends TwoCardView {
 
   destroyView(): void {
     this.loaded = false;
+    this.undim();
+    this.undim = () => {};
     for (const c of [this.closeBtn, this.btn1, this.btn2]) c?.offAll();
     Util.hideBanner();
     Util.hideChaping();

@@ -575,12 +575,14 @@ describe('server polls', () => {
 
   it.each([
     // reply, opponent's score shown, remaining time (s) after it
-    ['pass -300', { errcode: 0, score: 400, pass: -300 }, 400, 120],
-    ['score -20, pass 1e9', { errcode: 0, score: -20, pass: 1e9 }, 0, 0],
+    ['pass -300', { errcode: 0, score: 400, pass: -300 }, 400, 100],
+    ['score -20, pass 1e9', { errcode: 0, score: -20, pass: 1e9 }, 0, 100],
+    ['pass 0, the server behind the local clock', { errcode: 0, score: 400, pass: 0 }, 400, 100],
+    ['pass at the match length', { errcode: 0, score: 400, pass: 120 }, 400, 1.5],
     ['texts', { errcode: 0, score: 'lots', pass: 'late' }, 250, 100],
     ['NaN and Infinity', { errcode: 0, score: Number.NaN, pass: Number.POSITIVE_INFINITY }, 250, 100],
     ['no score', { errcode: 0, pass: 30 }, 250, 91.5],
-  ] as const)('applies only finite numbers (%s), within the match length and the target score', async (_name, reply, shown, left) => {
+  ] as const)('applies only finite numbers (%s), within the match length and the target score, and never lengthens the match', async (_name, reply, shown, left) => {
     await open();
     view.score2 = 250;
     view.updateScore2();
@@ -590,6 +592,18 @@ describe('server polls', () => {
     for (const r of sent('query_room_rank')) r.ok?.(reply);
     expect([view.score2, view.scoreLabel2.text, (view.gameEndTime - clock.now()) / 1000]).toEqual([shown, shown + '分', left]);
     expect(view.gameOver).toBe(false);
+  });
+
+  it('a server clock that keeps saying the match has just begun never holds off the time-up', async () => {
+    await open();
+    view.score1 = 600;
+    view.score2 = 500;
+    for (let s = 0; s < 121 && !view.gameOver; s++) {
+      run(1000);
+      answer('query_room_rank', { errcode: 0, score: 500, pass: -100_000 });
+    }
+    expect(tips).toContain('时间已到，游戏结束！');
+    expect(view.restTimeLabel.text).toBe('0');
   });
 
   it('a capped score of 5000 is the opponent at the target: the loss, never 5000 shown', async () => {
@@ -615,7 +629,7 @@ describe('server polls', () => {
     expect([view.score2, view.gameOver]).toEqual([520, false]);
   });
 
-  it.each([[null], [7], [[]], ['busy']])('an answer %j is a failed request: polls go on, nothing changes', async (reply) => {
+  it.each([[null], [7], [[]], ['busy'], [{}], [{ errcode: '0', score: 1000 }], [{ errcode: null }]])('an answer %j is a failed request: polls go on, nothing changes', async (reply) => {
     await open();
     view.score2 = 250;
     const end = view.gameEndTime;
@@ -626,7 +640,7 @@ describe('server polls', () => {
     expect(sent('query_room_rank').length).toBeGreaterThan(1);
   });
 
-  it.each([[null], [3], [[1]]])('a final answer %j decides by the last known scores', async (reply) => {
+  it.each([[null], [3], [[1]], [{}], [{ errcode: '7' }]])('a final answer %j decides by the last known scores', async (reply) => {
     await open();
     view.score1 = 600;
     view.score2 = 500;
@@ -684,6 +698,23 @@ describe('the win report', () => {
     answer('game_win', { errcode: 0, score: 230 });
     expect([Global.maxScore, Global.level]).toEqual([230, 5]);
     expect(calls.find(([op]) => op === 'setUserCloudStorage')?.[1]).toEqual([230, '白银I', 0]);
+  });
+
+  it.each([
+    [{ errcode: 0 }],
+    [{ errcode: 0, score: -40 }],
+    [{ errcode: 0, score: 'lots' }],
+    [{ errcode: 0, score: null }],
+    [{ errcode: '0', score: 230 }],
+    [{ score: 230 }],
+    [{ errcode: 2, score: 230 }],
+  ])('a win report %j without rank points to take leaves them and the grade as they were', async (reply) => {
+    Object.assign(Global, { maxScore: 160, level: 5, continueWinNum: 2, continueWinRecord: 0 });
+    await open('qq');
+    view.gotoAccountWinView();
+    answer('game_win', reply);
+    expect([Global.maxScore, Global.level]).toEqual([160, 5]);
+    expect(calls.some(([op]) => op === 'setUserCloudStorage')).toBe(false);
   });
 });
 

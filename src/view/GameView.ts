@@ -18,6 +18,7 @@ import { Item, itemPath } from '../Item';
 import { Const } from '../util/Const';
 import { drawStandIn, fitTargets } from '../util/board';
 import { Global } from '../util/Global';
+import { isAnswer, readRoomRank, readWinReport } from '../util/answers';
 import { LoginUtil } from '../util/LoginUtil';
 import { FIELD_WIDTH, LayoutSearch } from '../util/matchLayout';
 import {
@@ -27,16 +28,13 @@ import {
   countDown,
   drawRobot,
   findTip,
-  isAnswer,
   isRobotRoom,
   isTap,
   messUpsToApply,
   pickLanding,
   queryInterval,
-  replyScore,
   robotCheats,
   robotInterval,
-  serverRestTime,
   targetsOf,
   timeUpWins,
   wrongLoss,
@@ -652,7 +650,7 @@ export class GameView extends TwoCardView {
       sprite.scaleX = sprite.scaleY = 0;
       this.content.addChild(sprite);
       this.flying.add(sprite);
-      Engine.timer.once(i * 300 + 150, null, () => {
+      Engine.timer.once(i * 300 + 150, this, () => {
         if (!this.loaded || sprite.destroyed) return;
         SoundUtil.playEffect('cheatfly');
         sprite.scaleX = sprite.scaleY = 0.4;
@@ -683,7 +681,7 @@ export class GameView extends TwoCardView {
     sprite.recordX = landing.x;
     sprite.recordY = landing.y;
     this.cheats.push(sprite);
-    Engine.timer.once(index * 300 + 150, null, () => {
+    Engine.timer.once(index * 300 + 150, this, () => {
       if (!this.loaded) return;
       SoundUtil.playEffect('cheatfly');
       // a sprite cleaned up before its arrival still sounds its flight, but there is nothing to move
@@ -832,28 +830,32 @@ export class GameView extends TwoCardView {
     return Util.addParams(Global.queryRoomRankUrl, { account: Global.account, roomid: Global.roomId, score: this.score1 });
   }
 
-  /** A poll's answer; `seq` numbers the poll, and an answer older than one applied already is stale. */
+  /**
+   * A poll's answer; `seq` numbers the poll, and an answer older than one applied already is stale.
+   * An answer without a numeric errcode is a failed request: nothing changes, the next poll follows.
+   */
   private onRoomRankResult(data: unknown, seq: number): void {
-    if (!this.loaded || this.gameOver || !isAnswer(data)) return;
-    if (seq < this.queryApplied) return;
+    if (!this.loaded || this.gameOver) return;
+    const answer = readRoomRank(data);
+    if (answer.kind === 'failed' || seq < this.queryApplied) return;
     this.queryApplied = seq;
-    if (data.errcode !== 0) {
-      this.opponentFinished(Number(data.errcode));
+    if (answer.kind === 'error') {
+      this.opponentFinished(answer.code);
       return;
     }
-    this.takeReplyScore(data.score);
-    const server = serverRestTime(data.pass);
+    this.takeReplyScore(answer.value.score);
+    // the server's clock may bring the end nearer, never push it beyond the local one
+    const server = answer.value.restTime;
     const local = (this.gameEndTime - now()) / 1000;
-    if (server !== null && Math.abs(server - local) > 1) {
+    if (server !== null && local - server > 1) {
       this.gameEndTime = now() + server * 1000;
       console.log('fix time=====: old<' + local + '>, new<' + server + '>');
     }
     if (this.score2 >= Const.gameScore) this.opponentFinished(0);
   }
 
-  /** The opponent's score as the server reports it; a field that is no number leaves the shown one. */
-  private takeReplyScore(value: unknown): void {
-    const score = replyScore(value);
+  /** The opponent's score as the server reports it; a reply without one leaves the shown one. */
+  private takeReplyScore(score: number | null): void {
     if (score === null) return;
     this.score2 = score;
     this.updateScore2();
@@ -916,17 +918,18 @@ export class GameView extends TwoCardView {
   onFinalRoomRankResult(data: unknown): void {
     console.log('final room rank: ' + JSON.stringify(data));
     if (!this.loaded) return;
-    // an answer that is no object is a failed request: the last known scores decide
-    if (!isAnswer(data)) {
+    const answer = readRoomRank(data);
+    // an answer without a numeric errcode is a failed request: the last known scores decide
+    if (answer.kind === 'failed') {
       this.onFinalRoomRankFail();
       return;
     }
-    if (data.errcode !== 0) {
-      ViewMgr.showFloatTips('游戏失败：' + data.errcode);
-      this.gotoAccountLoseView(Number(data.errcode));
+    if (answer.kind === 'error') {
+      ViewMgr.showFloatTips('游戏失败：' + answer.code);
+      this.gotoAccountLoseView(answer.code);
       return;
     }
-    this.takeReplyScore(data.score);
+    this.takeReplyScore(answer.value.score);
     this.decideByScores();
   }
 
@@ -1013,11 +1016,12 @@ export class GameView extends TwoCardView {
 
 /** The win report's answer: applied whenever it comes, whatever screen is open by then. */
 function onGameWinResult(data: unknown): void {
-  if (!isAnswer(data) || data.errcode !== 0) {
-    console.log('gameWinUrl error: ' + (isAnswer(data) ? data.errcode : JSON.stringify(data)));
+  const answer = readWinReport(data);
+  if (answer.kind !== 'ok') {
+    console.log('gameWinUrl error: ' + (answer.kind === 'error' ? answer.code : JSON.stringify(data)));
     return;
   }
-  Global.maxScore = Number(data.score) || 0;
+  Global.maxScore = answer.value.score;
   Global.level = Util.culLevel(Global.maxScore);
   Util.saveGameData();
   if (platform.getType() === 'qq') {

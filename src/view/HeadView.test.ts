@@ -182,15 +182,17 @@ describe('the avatar-frame screen', () => {
     expect(taps.every((n) => n === 0)).toBe(true);
   });
 
-  it('lists event frames up to the first gap in the configuration', async () => {
-    const saved = Const.headsActivity;
+  it('lists the frames on both sides of a gap that the configuration left', async () => {
+    const saved = [Const.heads, Const.headsActivity];
+    Const.heads = { total: 9, 1: [3, 86400], 2: [1, 86400], 4: [2, 86400], 9: [4, 86400] } as typeof Const.heads;
     Const.headsActivity = { total: 3, 101: [2, 864000, 20], 103: [1, 864000, 20] } as typeof Const.headsActivity;
     try {
       const view = await open(1_700_000_000);
+      expect(view.list.flat().map((e) => e.id)).toEqual([0, 2, 4, 1, 9]);
       tap(view.tabActivity);
-      expect(view.list.map((row) => row.map((e) => e.id))).toEqual([[101]]);
+      expect(view.list.map((row) => row.map((e) => e.id))).toEqual([[103, 101]]);
     } finally {
-      Const.headsActivity = saved;
+      [Const.heads, Const.headsActivity] = saved as [typeof Const.heads, typeof Const.headsActivity];
     }
   });
 });

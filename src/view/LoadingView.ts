@@ -1,4 +1,4 @@
-import { Engine, Loader, scenePath, type Box, type Image, type Label } from '../engine';
+import { Engine, Loader, runAs, scenePath, type Box, type Image, type Label } from '../engine';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { NativeBridge } from '../util/NativeBridge';
@@ -11,6 +11,13 @@ type Completion = SwitchCompletion;
 export const RETRY_TEXT = '网络异常，点击屏幕重试';
 
 const LOADING_ATLAS = 'res/atlas/loading.atlas';
+
+/** The avatar frames other than the default one, and the grade titles other than the first. */
+const HEAD_ATLAS = 'res/atlas/head.atlas';
+const GRADE_ATLAS = 'res/atlas/grade.atlas';
+
+/** What home does not show at once, loaded once home is open, before another screen shows it. */
+export const AFTER_HOME = [HEAD_ATLAS, GRADE_ATLAS];
 
 // What each target needs loaded before its scene file: pictures and atlases.
 const TARGETS: Record<string, { pictures: string[]; atlases: string[] }> = {
@@ -25,7 +32,7 @@ const TARGETS: Record<string, { pictures: string[]; atlases: string[] }> = {
   AccountWinView: { pictures: [], atlases: ['res/atlas/account.atlas'] },
   AccountLoseView: { pictures: [], atlases: ['res/atlas/account.atlas'] },
   AccountFriendView: { pictures: [], atlases: ['res/atlas/account.atlas'] },
-  HeadView: { pictures: ['bg/headBg.png'], atlases: ['res/atlas/login.atlas'] },
+  HeadView: { pictures: ['bg/headBg.png'], atlases: ['res/atlas/login.atlas', HEAD_ATLAS] },
   RoomView: { pictures: ['bg/headBg.png'], atlases: ['res/atlas/login.atlas'] },
   ThanksView: { pictures: ['bg/headBg.png'], atlases: ['res/atlas/login.atlas'] },
   ChristmasView: { pictures: ['bg/headBg.png'], atlases: ['res/atlas/login.atlas'] },
@@ -35,10 +42,23 @@ const TARGETS: Record<string, { pictures: string[]; atlases: string[] }> = {
   NativeBannerView: { pictures: [], atlases: ['res/atlas/login.atlas'] },
 };
 
+/**
+ * Home's pictures that follow the player: the frame, its mask and the grade title. The default ones
+ * lie in home's own atlas; another is loaded (through the atlas map, with its atlas) beside it. One
+ * the package has no atlas for (a frame only a newer configuration names) is not waited for.
+ */
+function playerPictures(): string[] {
+  const frame = Global.heads?.now || 0;
+  const grade = Math.max(1, Global.level || 1);
+  return [`login/headBg${frame}.png`, `login/headMask${frame}.png`, `login/title${grade}.png`].filter((p) => !!Loader.atlasMap[p]);
+}
+
 /** What a switch to the target loads, in order: pictures and atlases together, then the scene file. */
 export function targetLoads(target: string): { first: string[]; scene: string } | null {
   const t = TARGETS[target];
-  return t ? { first: [...t.pictures, ...t.atlases], scene: scenePath(target) } : null;
+  if (!t) return null;
+  const extra = target === ViewMgr.LoginView ? playerPictures() : [];
+  return { first: [...t.pictures, ...extra, ...t.atlases], scene: scenePath(target) };
 }
 
 // The overlay every screen change passes through: it loads the target's files, then runs the
@@ -102,10 +122,10 @@ export class LoadingView extends BaseView {
     }
     const loads = target ? targetLoads(target) : null;
     if (!loads) {
-      Engine.timer.once(100, this, () => {
-        complete?.(this);
-        if (!target && typeof Global.loadingCallback === 'function') Global.loadingCallback();
-      });
+      // nothing to load: the start goes on at once (no timer stands between the overlay and the
+      // configuration step), as nobody's code: what it starts does not end with the overlay
+      complete?.(this);
+      if (!target && typeof Global.loadingCallback === 'function') runAs(null, Global.loadingCallback);
       return;
     }
     // a target whose files did not all load is not opened: the completion hears of it

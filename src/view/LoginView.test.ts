@@ -319,6 +319,32 @@ describe('the home screen', () => {
     }
   });
 
+  describe('the native-ad box', () => {
+    const ad = { imgUrlList: ['http://ad.test/pic.png'] };
+    const due = () => Object.assign(Global, { firstLogin: false, loginChapingLastTime: T - 10_000_000, chapingLastTime: T - 10_000_000, chapingCount: 0, chapingCount2: 0 });
+
+    it('shows the ad on a due opening, and a refused request leaves the box hidden without an unhandled refusal', async () => {
+      due();
+      const view = await open('xm', { createNative: () => Promise.resolve(ad) });
+      expect([view.content3.visible, view.hwNativeAdSourceLabel.text]).toEqual([true, '广告']);
+      ViewMgr.hide(ViewMgr.LoginView);
+      due();
+      const refused = await open('xm', { createNative: () => Promise.reject(new Error('no fill')) });
+      expect([refused.content3.visible, Global.needShowNative]).toEqual([false, false]);
+    });
+
+    it('an ad that answers after the home screen closed is neither kept nor drawn nor reported', async () => {
+      due();
+      let answer: (a: unknown) => void = () => {};
+      const view = await open('xm', { createNative: () => new Promise((r) => (answer = r)) });
+      ViewMgr.hide(ViewMgr.LoginView);
+      answer(ad);
+      await settle(10);
+      expect([view.content3.visible, Global.needShowNative]).toEqual([false, false]);
+      expect(calls.map(([op]) => op)).not.toContain('reportAdShow');
+    });
+  });
+
   it('the first entry on hw shows the advisory for 2 s, then the content', async () => {
     const view = await open('hw', { createNative: () => Promise.resolve(undefined) });
     expect([view.bg.visible, view.content.visible, view.content2.visible]).toEqual([false, false, true]);

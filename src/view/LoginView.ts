@@ -1,5 +1,7 @@
 import { Engine, Image, Loader, now, type Box, type Button, type Label, type Node, type ProgressBar } from '../engine';
-import type { NativeAdData } from '../HostAdapter';
+import { markStart } from '../util/startMarks';
+import { AFTER_HOME } from './LoadingView';
+import { bindNativeAdBox, requestNativeAdBox } from './nativeAdBox';
 import { settings } from '../GameSettings';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
@@ -207,7 +209,7 @@ export class LoginView extends BaseView {
       this.bg.visible = false;
       this.content.visible = false;
       this.content2.visible = true;
-      // a page timer of its own: it only changes this instance's boxes, whether or not it is still open
+      // ends with the screen, as every timer started while it opens
       Engine.timer.once(ADVISORY_MS, null, () => {
         this.bg.visible = true;
         this.content.visible = true;
@@ -240,6 +242,8 @@ export class LoginView extends BaseView {
       this.qqBtn.visible = false;
     }
     this.arrangeIconRow();
+    markStart('home');
+    Loader.load(AFTER_HOME);
   }
 
   /** The icons of the bottom row that show for this host, centred side by side. */
@@ -429,53 +433,12 @@ export class LoginView extends BaseView {
     this.oppoNativeAdClose.visible = false;
     this.oppoNativeAdMask.visible = false;
     if (wanted && (type === 'hw' || type === 'xm' || type === 'vivo')) {
-      const id = Util.getNativeId();
-      const request = () => {
-        void Promise.resolve(need(platform, 'nativeAd').createNative(id)).then((ad) => this.onNativeAd(type, ad));
-      };
-      if (advisory) Engine.timer.once(ADVISORY_MS, null, request);
-      else request();
+      if (advisory) Engine.timer.once(ADVISORY_MS, this, () => requestNativeAdBox(this, type));
+      else requestNativeAdBox(this, type);
     }
-    UIUtil.initButton(this.hwNativeAdClose, this, this.onHwNativeAdClose);
-    UIUtil.initButton(this.hwNativeAdImg, this, this.onHwNativeAdDownload);
-    UIUtil.initButton(this.hwNativeBtn, this, this.onHwNativeAdDownload);
+    bindNativeAdBox(this);
     UIUtil.initButton(this.oppoNativeAdClose, this, this.onOppoNativeAdClose);
     UIUtil.initButton(this.oppoNativeAdImg, this, this.onOppoNativeAdDownload);
-  }
-
-  private onNativeAd(type: string, ad: NativeAdData | null | undefined): void {
-    const url = ad?.imgUrlList?.[0];
-    if (!ad || !url) return;
-    Global.needShowNative = true;
-    Loader.load(url, () => {
-      if (!this.loaded) return;
-      const tex = Loader.getTexture(url);
-      if (!tex) return;
-      this.content3.visible = true;
-      Util.checkNeedShowNative();
-      const img = this.hwNativeAdImg;
-      img.texture = tex;
-      const aspect = tex.width / tex.height;
-      if (aspect >= 0.75) {
-        img.width = 750;
-        img.height = 750 / aspect;
-      } else {
-        img.height = 1000;
-        img.width = aspect * 1000;
-      }
-      this.hwNativeBtn.y = img.y + img.height + 78;
-      if (type === 'hw') {
-        this.hwNativeAdSourceLabel.text = '来源:' + (ad.source ?? '');
-        this.hwNativeAdTitleLabel.text = '标题:' + (ad.title ?? '');
-      } else {
-        this.hwNativeAdSourceLabel.text = '广告';
-        this.hwNativeAdTitle.visible = false;
-      }
-      if (type === 'vivo') {
-        this.hwNativeBtn.visible = false;
-        img.y += 75;
-      }
-    });
   }
 
   onHwNativeAdClose(): void {

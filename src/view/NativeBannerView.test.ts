@@ -11,8 +11,9 @@ import { NativeBannerView } from './NativeBannerView';
 const AD: NativeAdData = { adId: 'a1', imgUrlList: ['https://ads.test/pic.png'], source: '华为', title: '好游戏' };
 const saved = { hwNativeAdId2: Global.hwNativeAdId2, hwBannerId: Global.hwBannerId };
 
-async function open(type: string, ad: NativeAdData | undefined, needShow?: boolean): Promise<{ view: NativeBannerView; calls: CallLog }> {
-  const { calls } = fakePlatform(type, { createNative: () => Promise.resolve(ad) });
+/** `'refused'`: the host's promise is rejected. */
+async function open(type: string, ad: NativeAdData | undefined | 'refused', needShow?: boolean): Promise<{ view: NativeBannerView; calls: CallLog }> {
+  const { calls } = fakePlatform(type, { createNative: () => (ad === 'refused' ? Promise.reject(new Error('no ad')) : Promise.resolve(ad)) });
   if (needShow === undefined) ViewMgr.show(ViewMgr.NativeBannerView);
   else ViewMgr.show(ViewMgr.NativeBannerView, needShow);
   const view = ViewMgr.getView<NativeBannerView>(ViewMgr.NativeBannerView)!;
@@ -75,8 +76,9 @@ describe('on Huawei', () => {
     ['no advert', undefined, true, [['showBanner', ['hw-b', false]]]],
     ['an advert without a picture', { imgUrlList: [] }, true, [['showBanner', ['hw-b', false]]]],
     ['no advert, no fallback wanted', undefined, false, []],
+    ['a refused request', 'refused', true, [['showBanner', ['hw-b', false]]]],
   ])('%s: the banner falls back as asked', async (_what, ad, needShow, banner) => {
-    const { view, calls } = await open('hw', ad as NativeAdData | undefined, needShow);
+    const { view, calls } = await open('hw', ad as NativeAdData | undefined | 'refused', needShow);
     expect(ops(calls).slice(1)).toEqual(banner);
     expect([view.closeBtn.visible, view.hwNativeAdSource.visible, view.hwNativeAdTitle.visible]).toEqual([false, false, false]);
     expect(Global.needShowNative).toBe(false);

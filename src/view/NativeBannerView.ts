@@ -75,6 +75,10 @@ export class NativeBannerView extends BaseView {
           this.hwNativeAdTitleLabel.text = '标题:' + (data?.title ?? '');
           this.showAdParts(true);
         });
+      }, (err: unknown) => {
+        // a refused request is no ad: the banner stands in as for an empty answer
+        console.log('createNative refused', err);
+        if (this.loaded) this.fallBack();
       });
     }
     UIUtil.initButton(this.closeBtn, this, this.onClose);

@@ -149,6 +149,23 @@ describe('matching', () => {
     expect(switches).toEqual([[ViewMgr.GameView, []]]);
   });
 
+  it.each([
+    ['the robot', () => undefined],
+    ['a pairing', () => ({ errcode: 0, roomid: 88, account: 'you', name: '对手' })],
+  ])('closed during the hand-off to %s (a QQ room entry), it deals no board and opens no match', async (_, answer) => {
+    vi.spyOn(Util, 'rand').mockImplementation((a, b) => (a === 1 ? 4 : b));
+    const deal = vi.spyOn(Util, 'randItems');
+    queryAnswer = answer();
+    const view = await open('', true);
+    play(queryAnswer ? 100 : 12_100);
+    expect(view.entering).toBe(true);
+    play(1000);
+    ViewMgr.hide(ViewMgr.PkView);
+    play(3000);
+    expect(deal).not.toHaveBeenCalled();
+    expect(switches).toEqual([]);
+  });
+
   it('the tips rotate every 4 s and carry on across visits', async () => {
     const first = await open('', true);
     expect(first.noticeLabel.text).toBe(Const.tips[0]);

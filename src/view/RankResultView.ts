@@ -6,16 +6,8 @@ import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { BaseView } from './BaseView';
 import { clearAccountRoom } from './serverNotices';
-import {
-  bindNativeAdBox,
-  closeResultAdverts,
-  closeToHome,
-  openResultAdverts,
-  rankProgress,
-  requestNativeAdBox,
-  showsShare,
-  unbindNativeAdBox,
-} from './resultShared';
+import { bindNativeAdBox, requestNativeAdBox, unbindNativeAdBox } from './nativeAdBox';
+import { closeResultAdverts, closeToHome, dimIntoMatch, openResultAdverts, rankProgress, showsShare } from './resultShared';
 import { need } from '../HostAdapter';
 
 const NATIVE_BOX_HOSTS = ['hw', 'vivo', 'xm'];
@@ -46,6 +38,7 @@ export abstract class RankResultView extends BaseView {
   declare hwNativeAdTitleLabel: Label;
   declare hwNativeAdClose: Image;
   declare hwNativeBtn: Button;
+  private undim: () => void = () => {};
 
   /** What the opening counts before the controls are set (the win screen's win of the day). */
   protected abstract countOpening(): void;
@@ -77,6 +70,7 @@ export abstract class RankResultView extends BaseView {
     if (adverts.native && NATIVE_BOX_HOSTS.includes(type)) requestNativeAdBox(this, type);
     bindNativeAdBox(this);
     this.finishOpening(type);
+    this.undim = dimIntoMatch(this.maskBg);
   }
 
   /** Binds the controls and fills the rank display. */
@@ -114,6 +108,8 @@ export abstract class RankResultView extends BaseView {
 
   destroyView(): void {
     this.loaded = false;
+    this.undim();
+    this.undim = () => {};
     for (const c of [this.closeBtn, this.shareImg, this.shareLabel, ...this.rewardControls(), this.backBtn, this.subImg, this.subLabel]) c?.offAll();
     closeResultAdverts(platform.getType());
     unbindNativeAdBox(this);

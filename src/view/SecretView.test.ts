@@ -63,17 +63,21 @@ describe('the legal texts', () => {
     expect(policyPages('Q', 'e', '某市某路1号')[15]).toMatch(/生效。\n公司地址：某市某路1号$/);
   });
 
+  const ANNOUNCED = '您可以通过以下方式与我们联系：';
+  const LETTERS = ['来信', '电子邮箱：'];
   it.each([
-    ['an e-mail address', 'care@example.test', undefined, ['电子邮箱：care@example.test'], ['公司地址：']],
-    ['no e-mail address', '', undefined, [], ['电子邮箱：', '公司地址：']],
-    ['an empty postal address', 'care@example.test', '', ['电子邮箱：'], ['公司地址：']],
-    ['a postal address', '', '某市某路1号', ['公司地址：某市某路1号'], ['电子邮箱：']],
+    ['an e-mail address', 'care@example.test', undefined, [ANNOUNCED, '电子邮箱：care@example.test\n', '来信'], ['公司地址：']],
+    ['no e-mail address', '', undefined, ['监管部门'], [ANNOUNCED, ...LETTERS, '公司地址：']],
+    ['an empty postal address', 'care@example.test', '', [ANNOUNCED, '电子邮箱：'], ['公司地址：']],
+    ['a postal address', '', '某市某路1号', ['公司地址：某市某路1号'], [ANNOUNCED, ...LETTERS]],
   ])('the last policy page with %s shows only the lines it has something for', (_name, email, address, shown, absent) => {
     const last = policyPages('Quorvane', email, address)[15]!;
     for (const text of shown) expect(last).toContain(text);
     for (const text of absent) expect(last).not.toContain(text);
     expect(last).not.toMatch(/\n\n/);
-    expect(last.length).toBeGreaterThanOrEqual(270);
+    expect(last).toMatch(/^十三、如何联系我们\n/);
+    // with nothing to write to, the page is shorter than the others
+    if (email) expect(last.length).toBeGreaterThanOrEqual(270);
   });
 });
 

@@ -103,12 +103,13 @@ describe('the daily check-in screen', () => {
     expect(view.rewardsBg.visible).toBe(true);
     tap(view.getBtn2);
     expect(props()).toEqual([0, 1, 0]);
-    expect(fx.tips).toEqual(['领取道具成功']);
+    expect(fx.tips).toEqual(['领取道具成功：捣乱×1']);
     expect(view.redLabel.text).toBe('2');
     rolls(1, 3);
     tap(view.fetchBtn);
     tap(view.getBtn2);
     expect(props()).toEqual([1, 1, 1]);
+    expect(fx.tips.at(-1)).toBe('领取道具成功：提示×1、清理×1');
     expect(Global.tasks[2024]![0]).toMatchObject({ task1: 1, task3: 1 });
     expect(saved().prop3Num).toBe(1);
     expect(view.redLabel.text).toBe('3');
@@ -133,6 +134,7 @@ describe('the daily check-in screen', () => {
     fx.video.ended = true;
     tap(view.fetchBtn2);
     expect(props()).toEqual([4, 0, 2]);
+    expect(fx.tips.at(-1)).toBe('领取道具成功：提示×4、清理×2');
   });
 
   it('after every milestone of the month is claimed the badge shows ? and 领取 is grey', async () => {

@@ -170,13 +170,16 @@ export class TaskView extends BaseView {
     this.updateInfo();
     this.rewardsBg.visible = false;
     const times = isAds ? 2 : 1;
-    for (const [type, count] of this.getRewards) {
-      if (type === 1) Global.prop1Num += count * times;
-      else if (type === 2) Global.prop2Num += count * times;
-      else if (type === 3) Global.prop3Num += count * times;
+    const got: string[] = [];
+    for (const type of [...this.getRewards.keys()].sort((a, b) => a - b)) {
+      const count = this.getRewards.get(type)! * times;
+      if (type === 1) Global.prop1Num += count;
+      else if (type === 2) Global.prop2Num += count;
+      else if (type === 3) Global.prop3Num += count;
+      got.push(Const.propNames[type - 1] + '×' + count);
     }
     Util.saveGameData();
-    ViewMgr.showFloatTips('领取道具成功');
+    ViewMgr.showFloatTips('领取道具成功：' + got.join('、'));
   }
 
   onFetchFail(): void {

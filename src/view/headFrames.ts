@@ -53,20 +53,30 @@ function restOf(id: number, now: number, onWornExpired: () => void): number {
   return 0;
 }
 
+/**
+ * The frame ids of a table in rising order, from `from` up to (not including) `below`: every id
+ * present, so an entry the configuration step left out leaves only its own gap.
+ */
+function frameIds(table: IdTable<number[]> | undefined, from: number, below = Infinity): number[] {
+  return Object.keys(table ?? {})
+    .filter((key) => /^\d+$/.test(key))
+    .map(Number)
+    .filter((id) => id >= from && id < below && tableRow(table, id) !== undefined)
+    .sort((a, b) => a - b);
+}
+
 /** The entries of a tab at now (whole seconds), in list order. */
 export function headEntries(tab: HeadTab, now: number, onWornExpired: () => void): HeadEntry[] {
   const entries: HeadEntry[] = [];
   if (tab === 1) {
     entries.push({ id: DEFAULT_FRAME, order: 0, restTime: -1, totalTime: -1, itemNum: 0 });
-    for (let id = 1; ; id++) {
-      const row = tableRow(Const.heads, id);
-      if (!row) break;
+    for (const id of frameIds(Const.heads, 1, FIRST_EVENT_FRAME)) {
+      const row = tableRow(Const.heads, id)!;
       entries.push({ id, order: row[0], restTime: restOf(id, now, onWornExpired), totalTime: row[1], itemNum: 0 });
     }
   } else {
-    for (let id = FIRST_EVENT_FRAME; ; id++) {
-      const row = tableRow(Const.headsActivity, id);
-      if (!row) break;
+    for (const id of frameIds(Const.headsActivity, FIRST_EVENT_FRAME)) {
+      const row = tableRow(Const.headsActivity, id)!;
       const window = tableRow(Const.activity, id);
       if (!window || now < window[0]) continue;
       entries.push({ id, order: row[0], restTime: restOf(id, now, onWornExpired), totalTime: row[1], itemNum: row[2] ?? 0 });

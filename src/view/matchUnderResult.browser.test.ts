@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Engine, Loader, scenePath } from '../engine';
+import { Engine, Loader, scenePath, type Node } from '../engine';
 import { expectAllPictures, resetBrowserEngine, startBrowserEngine, step } from '../testing/browserKit';
 import { openIdleMatch, useRobotMatch } from '../testing/idleMatch';
 import { Const } from '../util/Const';
@@ -78,6 +78,25 @@ describe('the match screen', () => {
   });
 });
 
+describe('the target list', () => {
+  it('whose rows fit its box, draws unclipped the very picture it draws clipped, in fewer draw calls', async () => {
+    const view = await openMatch();
+    step(20);
+    expect(view.itemsList.clipContent).toBe(false);
+    const unclipped = render().calls;
+    const free = canvasPixels();
+    view.itemsList.clipContent = true;
+    const clipped = render().calls;
+    const cut = canvasPixels();
+    view.itemsList.clipContent = false;
+    let off = 0;
+    for (let i = 0; i < free.length; i++) if (free[i] !== cut[i]) off++;
+    expect(off).toBe(0);
+    expect(unclipped).toBeLessThan(clipped);
+    ViewMgr.hide(ViewMgr.GameView);
+  });
+});
+
 describe('the finished match under the loss screen', () => {
   it('stays in view as one still picture and steps nothing', async () => {
     const view = await openMatch();
@@ -106,25 +125,30 @@ describe('the finished match under the loss screen', () => {
     expect(over).toBeLessThanOrEqual(alone + 1);
     expect(over).toBeLessThan(live);
 
-    // the still picture is the match as it was drawn
-    lose.visible = false;
+    // the still picture, the loss screen's dim layer drawn into it, is the match as it was drawn
+    // under the live layer
+    const mask = (lose as unknown as { maskBg: Node }).maskBg;
+    expect(mask.visible).toBe(false);
     render();
     const still = canvasPixels();
     view.frozen = false;
+    mask.visible = true;
     render();
     const drawn = canvasPixels();
     let off = 0;
     for (let i = 0; i < still.length; i++) if (Math.abs(still[i]! - drawn[i]!) > 24) off++;
     expect(off / still.length).toBeLessThan(0.01);
     view.frozen = true;
-    lose.visible = true;
 
     // nothing of the match steps any more: the wrong mark does not age
     view.wrongRestTime = 1;
     view.wrongImg.visible = true;
     step(3000);
     expect(view.wrongRestTime).toBe(1);
+    // the dim goes with the loss screen: a match left in view is not dimmed by a screen now closed
     ViewMgr.hide(ViewMgr.AccountLoseView);
+    expect(view.frozen).toBe(true);
+    expect(view.children.some((c) => c.label === 'frozenShade')).toBe(false);
     ViewMgr.hide(ViewMgr.GameView);
   });
 });

@@ -18,19 +18,17 @@ beforeEach(() => {
 });
 
 describe('loading overlay', () => {
-  it('at start shows mask, picture and hint, then calls the loading callback once after 100 ms', async () => {
-    const callback = vi.fn();
+  it('at start shows mask, picture and hint, and calls the loading callback once, as soon as its atlas has loaded', async () => {
+    // what the overlay shows when the configuration step takes over
+    const seen: unknown[] = [];
+    const callback = vi.fn(() => {
+      const o = overlay()!;
+      seen.push(o.loaded, [o.bgImg.visible, o.loadingImg.visible, o.reloadBg.visible], o.reloadLabel.text, (o.loadingImg.texture?.width ?? 0) > 1);
+    });
     Global.loadingCallback = callback;
     ViewMgr.show(ViewMgr.LoadingView);
-    await vi.waitFor(() => expect(overlay()?.loaded).toBe(true));
-    const o = overlay()!;
-    expect([o.bgImg.visible, o.loadingImg.visible, o.reloadBg.visible]).toEqual([true, true, true]);
-    expect(o.reloadLabel.text).toBe('首次加载耗时较长，请耐心等候…');
-    expect(o.loadingImg.texture?.width).toBeGreaterThan(1);
-    step(80);
-    expect(callback).not.toHaveBeenCalled();
-    step(40);
-    expect(callback).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual([true, [true, true, true], '首次加载耗时较长，请耐心等候…', true]);
     step(500);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(Loader.retryNum).toBe(2);
@@ -78,5 +76,25 @@ describe('floating tips', () => {
     expect(ViewMgr.views.size).toBe(2);
     step(800);
     expect(ViewMgr.views.size).toBe(0);
+  });
+
+  it('tips shown together stack, none over another, and stay apart as they rise; a later lone tip takes the first place', async () => {
+    const uid = Global.viewUid;
+    for (const text of ['未满足领取条件', '今天任务已完成', '网络异常']) ViewMgr.showFloatTips(text);
+    await vi.waitFor(() => expect(ViewMgr.views.size).toBe(3));
+    const shown = [0, 1, 2].map((i) => ViewMgr.getView<FloatView>(uid + i)!);
+    const apart = () => {
+      const boxes = shown.map((t) => t.bg.getBounds()).sort((a, b) => a.y - b.y);
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.y).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height);
+    };
+    const firstY = shown[0]!.bg.y;
+    apart();
+    step(700);
+    apart();
+    step(1100);
+    expect(ViewMgr.views.size).toBe(0);
+    ViewMgr.showFloatTips('获得物品');
+    await vi.waitFor(() => expect(ViewMgr.getView<FloatView>(uid + 3)).not.toBeNull());
+    expect(ViewMgr.getView<FloatView>(uid + 3)!.bg.y).toBe(firstY);
   });
 });

@@ -1,11 +1,9 @@
 // What the three result screens share: the room clear at opening, the way back home, the rank-progress
-// display, the win and loss screens' adverts on opening and closing, and their native-ad box.
-import { Loader, type Box, type Button, type Image, type Label, type Node } from '../engine';
-import type { NativeAdData } from '../HostAdapter';
+// display and the win and loss screens' adverts on opening and closing.
+import type { Image, Node } from '../engine';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { NativeBridge } from '../util/NativeBridge';
-import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { need } from '../HostAdapter';
@@ -14,8 +12,6 @@ import { need } from '../HostAdapter';
 export const LOCK_MS = 5000;
 const BANNER_DELAY_MS = 150;
 const WX_CHAPING_DELAY_MS = 250;
-const NATIVE_BOX_W = 750;
-const NATIVE_BOX_H = 1000;
 
 /** Closes a result screen together with the finished match beneath it and goes home. */
 export function closeToHome(name: string): void {
@@ -169,78 +165,23 @@ export function closeResultAdverts(type: string): void {
   }
 }
 
-/** The controls of the native-ad box, as the win and loss scene files name them. */
-export interface NativeAdControls {
-  content3: Box;
-  hwNativeAdImg: Image;
-  hwNativeAdSourceLabel: Label;
-  hwNativeAdTitle: Node;
-  hwNativeAdTitleLabel: Label;
-  hwNativeAdClose: Node;
-  hwNativeBtn: Button;
-}
-
-interface NativeAdOwner extends NativeAdControls {
-  loaded: boolean;
-  onHwNativeAdClose(): void;
-  onHwNativeAdDownload(): void;
-}
-
-/** Binds the box's close and its two click reporters. */
-export function bindNativeAdBox(view: NativeAdOwner): void {
-  UIUtil.initButton(view.hwNativeAdClose, view, view.onHwNativeAdClose);
-  UIUtil.initButton(view.hwNativeAdImg, view, view.onHwNativeAdDownload);
-  UIUtil.initButton(view.hwNativeBtn, view, view.onHwNativeAdDownload);
-}
-
-export function unbindNativeAdBox(view: NativeAdControls): void {
-  for (const c of [view.hwNativeAdClose, view.hwNativeAdImg, view.hwNativeBtn]) c?.offAll();
-}
-
-/** Asks the host for a native ad and shows the box once its picture has loaded, while the screen is open. */
-export function requestNativeAdBox(view: NativeAdOwner, type: string): void {
-  void Promise.resolve(need(platform, 'nativeAd').createNative(Util.getNativeId())).then(
-    (ad) => showNativeAd(view, type, ad),
-    (err) => console.log('createNative failed', err),
-  );
-}
-
-function showNativeAd(view: NativeAdOwner, type: string, ad: NativeAdData | undefined | null): void {
-  const url = ad?.imgUrlList?.[0];
-  if (!ad || !url || !view.loaded) return;
-  Global.needShowNative = true;
-  Loader.load(url, () => {
-    if (!view.loaded) return;
-    const tex = Loader.getTexture(url);
-    if (!tex) return;
-    view.content3.visible = true;
-    Util.checkNeedShowNative();
-    const img = view.hwNativeAdImg;
-    img.texture = tex;
-    const r = tex.width / tex.height;
-    if (r >= NATIVE_BOX_W / NATIVE_BOX_H) {
-      img.width = NATIVE_BOX_W;
-      img.height = NATIVE_BOX_W / r;
-    } else {
-      img.height = NATIVE_BOX_H;
-      img.width = r * NATIVE_BOX_H;
-    }
-    view.hwNativeBtn.y = img.y + img.height + 78;
-    if (type === 'hw') {
-      view.hwNativeAdSourceLabel.text = '来源:' + (ad.source ?? '');
-      view.hwNativeAdTitleLabel.text = '标题:' + (ad.title ?? '');
-    } else {
-      view.hwNativeAdSourceLabel.text = '广告';
-      view.hwNativeAdTitle.visible = false;
-    }
-    if (type === 'vivo') {
-      view.hwNativeBtn.visible = false;
-      img.y += 75;
-    }
-  });
-}
-
 /** True when the host shows the share button of the win and loss screens. */
 export function showsShare(type: string): boolean {
   return !['oppo', 'vivo', 'xm', 'hw', 'android', 'ios'].includes(type);
+}
+
+/**
+ * The result screen's dim layer drawn into the still picture of the finished match beneath it, where
+ * the match lies frozen: one full-screen picture less every frame. The layer's picture is plain black.
+ * Returns the undo, for the screen's closing.
+ */
+export function dimIntoMatch(mask: Image | null | undefined): () => void {
+  const match = ViewMgr.getView(ViewMgr.GameView) as Node | null;
+  if (!mask || !mask.visible || !match?.frozen) return () => {};
+  if (!match.shadeFrozen({ color: 0x000000, alpha: mask.getGlobalAlpha(false) })) return () => {};
+  mask.visible = false;
+  return () => {
+    if (!match.destroyed) match.shadeFrozen(null);
+    if (!mask.destroyed) mask.visible = true;
+  };
 }

@@ -77,6 +77,22 @@ export function agreementPages(operator: string): string[] {
   ];
 }
 
+const COMPLAINTS =
+  '如果您认为我们的个人信息处理行为损害了您的合法权益，您可以向网信、电信、公安及市场监管等监管部门进行投诉或举报，或者向我们所在地有管辖权的人民法院提起诉讼。';
+
+/**
+ * The way to write to us, with what follows a letter. A build without an e-mail address has no way
+ * to list: the sentence that announces one goes, with the lines about letters, and the way to
+ * complain stays.
+ */
+function writeToUs(email: string): string {
+  return `如您对本政策或您的个人信息相关事宜有任何问题、意见或建议，或者需要行使本政策所述的各项权利，您可以通过以下方式与我们联系：
+电子邮箱：${email}
+我们将在收到您的来信并验证您的身份后，在十五个工作日内予以回复。
+如果您对我们的回复不满意，特别是认为我们的个人信息处理行为损害了您的合法权益，您还可以向网信、电信、公安及市场监管等监管部门进行投诉或举报，或者向我们所在地有管辖权的人民法院提起诉讼。
+请在来信中写明您的问题和便于我们联系您的方式。`;
+}
+
 /**
  * The privacy policy; the operator is the game's provider. The last page carries the contact e-mail;
  * on "qq" the postal address follows it.
@@ -173,10 +189,7 @@ export function policyPages(operator: string, email: string, address?: string): 
 4、本政策与《用户协议》共同构成您使用本游戏的基本规则，二者不一致的，涉及个人信息保护的内容以本政策为准。
 5、本政策的解释与适用受中华人民共和国法律管辖，因本政策产生的争议按照《用户协议》的约定解决。`,
     `十三、如何联系我们
-如您对本政策或您的个人信息相关事宜有任何问题、意见或建议，或者需要行使本政策所述的各项权利，您可以通过以下方式与我们联系：
-${email ? `电子邮箱：${email}\n` : ''}我们将在收到您的来信并验证您的身份后，在十五个工作日内予以回复。
-如果您对我们的回复不满意，特别是认为我们的个人信息处理行为损害了您的合法权益，您还可以向网信、电信、公安及市场监管等监管部门进行投诉或举报，或者向我们所在地有管辖权的人民法院提起诉讼。
-请在来信中写明您的问题和便于我们联系您的方式。
+${email ? writeToUs(email) : COMPLAINTS}
 我们的个人信息保护负责人会与您共同处理相关问题。
 感谢您对本游戏的信任与支持！
 本政策自${EFFECTIVE_DATE}起生效。`,

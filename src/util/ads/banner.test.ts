@@ -189,6 +189,18 @@ describe('paced hosts', () => {
     expect(calls.filter(([op]) => op === 'createBanner')).toHaveLength(31);
   });
 
+  it('"bd": a request the host refuses is retried 10 s later like a failed one', async () => {
+    const timers: Array<[() => void, number]> = [];
+    vi.spyOn(adsTimer, 'once').mockImplementation((fn, ms) => timers.push([fn, ms]));
+    const { calls } = fakePlatform('bd', { createBanner: () => Promise.reject(new Error('no banner')) });
+    Util.createBanners(() => {});
+    await settle();
+    expect(timers.map(([, ms]) => ms)).toEqual([10_000]);
+    timers.shift()![0]();
+    expect(calls.filter(([op]) => op === 'createBanner')).toHaveLength(2);
+    expect(Global.bannerInst).toBeFalsy();
+  });
+
   it.each(['uc', 'wx', 'qq', 'oppo', 'vivo', 'xm', 'hw', 'tt', 'qh', ''])('on "%s" no kept banner is made', (type) => {
     const { calls } = fakePlatform(type);
     Util.createBanners(() => {});

@@ -54,9 +54,15 @@ export function createBanners(callback: () => void, retryNum = 0): void {
     console.log('createBanners failed, retry ' + retryNum);
     if (retryNum < MAX_BANNER_RETRIES) adsTimer.once(() => createBanners(checkPlayBanner, retryNum + 1), BANNER_RETRY_MS);
   };
-  Promise.resolve(need(platform, 'bannerInstance').createBanner(unit, callback, onFail)).then((inst) => {
-    Global.bannerInst = inst;
-  });
+  Promise.resolve(need(platform, 'bannerInstance').createBanner(unit, callback, onFail)).then(
+    (inst) => {
+      Global.bannerInst = inst;
+    },
+    (err: unknown) => {
+      console.log('createBanner refused', err);
+      onFail();
+    },
+  );
 }
 
 /** The kept banner's ready notice: shows it at once when a screen is waiting for it. */

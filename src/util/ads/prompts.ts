@@ -72,9 +72,18 @@ export function checkQQ(): void {
   const run = (i: number): void => {
     const step = steps[i];
     if (!step) return;
-    step().then((done) => {
-      if (!done) run(i + 1);
-    });
+    // a step that fails (a host call that throws) is not done: the next one runs
+    Promise.resolve()
+      .then(step)
+      .then(
+        (done) => {
+          if (!done) run(i + 1);
+        },
+        (err: unknown) => {
+          console.log('qq prompt step failed', err);
+          run(i + 1);
+        },
+      );
   };
   run(0);
 }

@@ -81,14 +81,17 @@ describe('sharing', () => {
 });
 
 describe('QQ prompt chain', () => {
-  type Answers = { recent?: unknown; subscribe?: unknown; exists?: boolean; sign?: unknown; favorites?: unknown };
+  type Answers = { recent?: unknown; subscribe?: unknown; exists?: boolean | Error; sign?: unknown; favorites?: unknown };
   function qq(a: Answers = {}, app = 'qq'): CallLog {
     const answer = (v: unknown) => () => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v ?? false));
     return fakePlatform('qq', {
       getAppPlatform: () => app,
       addRecentColorSign: answer(a.recent),
       requestSubscribeSystemMessage: answer(a.subscribe),
-      isColorSignExistSync: () => a.exists ?? false,
+      isColorSignExistSync: () => {
+        if (a.exists instanceof Error) throw a.exists;
+        return a.exists ?? false;
+      },
       addColorSign: answer(a.sign),
       addToFavorites: answer(a.favorites),
     }).calls;
@@ -152,6 +155,15 @@ describe('QQ prompt chain', () => {
     qq({ exists: true });
     await expect(Util.checkQQSign()).resolves.toBe(false);
     expect(Util.getItem(Util.QQSignLastCheckTime)).toBe(String(nowS()));
+  });
+
+  it('a step whose host call throws is not done: the chain goes on to the next prompt', async () => {
+    Util.setItem(Util.QQAddRecentColorSign, '1');
+    Util.setItem(Util.QQRequestSubscribeSystemMessage, '1');
+    const calls = qq({ exists: new Error('host gone'), favorites: true });
+    Util.checkQQ();
+    await settle(20);
+    expect(prompts(calls)).toEqual(['isColorSignExistSync', 'addToFavorites']);
   });
 
   it('a prompt that fails ends the chain without a tip and is offered again next time', async () => {

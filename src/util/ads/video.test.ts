@@ -444,6 +444,29 @@ describe('result codes', () => {
   });
 });
 
+describe('host promises that are refused', () => {
+  it.each(['bd', 'hw'])('on "%s" a video the host refuses to make leaves none kept: a request then fails at once', async (type) => {
+    fakePlatform(type, { createVideoAd: () => Promise.reject(new Error('no video')) });
+    Util.createVideoAds();
+    await settle();
+    expect(Global.videoInst).toBeNull();
+    const head = openScreen(ViewMgr.HeadView);
+    Util.loadRewardedVideoAd(4);
+    expect(head).toEqual([['onAdsFail', []]]);
+  });
+
+  it('a request whose result the host refuses ends once as not watched', async () => {
+    const win = openScreen(ViewMgr.AccountWinView);
+    fakePlatform('bd', { loadRewardedVideoAd: () => Promise.reject(new Error('busy')) });
+    Global.videoInst = 'inst';
+    Util.loadRewardedVideoAd(1);
+    await settle();
+    expect([win, tips]).toEqual([[['onFetchFail', []]], ['未看完广告']]);
+    Util.adsCallback(false, 1);
+    expect(win).toHaveLength(1);
+  });
+});
+
 describe('hosts without a video', () => {
   it.each(['bd', 'hw', ''])('on "%s" with no video made at start the request fails at once with both tips', (type) => {
     const head = openScreen(ViewMgr.HeadView);

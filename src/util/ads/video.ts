@@ -187,9 +187,13 @@ export function createVideoAds(): void {
       if (!unit) return;
       Promise.resolve(
         need(platform, 'videoInstance').createVideoAd(unit, (isEnded: unknown) => closeWithLatest(isEnded), (text: unknown) => tip(text)),
-      ).then((inst) => {
-        if (inst) Global.videoInst = inst;
-      });
+      ).then(
+        (inst) => {
+          if (inst) Global.videoInst = inst;
+        },
+        // no video kept: each request then fails at once with its tips
+        (err: unknown) => console.log('createVideoAd refused', err),
+      );
     }
   }
 }
@@ -233,7 +237,13 @@ export function loadRewardedVideoAd(type: number): void {
         tip(NO_VIDEO_TIP);
         return;
       }
-      Promise.resolve(need(platform, 'rewardedVideo').loadRewardedVideoAd(Global.videoInst)).then((code: unknown) => takeCode(req, code, type));
+      Promise.resolve(need(platform, 'rewardedVideo').loadRewardedVideoAd(Global.videoInst)).then(
+        (code: unknown) => takeCode(req, code, type),
+        (err: unknown) => {
+          console.log('loadRewardedVideoAd refused', err);
+          settle(req, false, type, NOT_WATCHED_TIP);
+        },
+      );
   }
 }
 
