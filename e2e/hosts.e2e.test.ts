@@ -207,6 +207,11 @@ describe.concurrent('every host family, from the first screen to a second match'
       await waitForScreen(page, 'GameView', matchTimeout);
       // the second match's board has drawn its pieces
       await until(async () => ((await page.evaluate(() => (globalThis as any).__quillvane.board()))?.pieces.length ?? 0) > 0, 'the second board', matchTimeout, page);
+      // once the sub-package is in, the second board's pictures come from it (they are answered a moment
+      // after the board's pieces stand)
+      if (walk.subpackage === 'late') {
+        await until(() => itemPictures(served).length > firstPictures.length, "the second board's pictures", matchTimeout, page);
+      }
       const laterPictures = itemPictures(served).slice(firstPictures.length);
 
       // where the pictures came from: the content host until "stage1" is installed, then the package

@@ -11,21 +11,29 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it('a match played to its result and home again leaves as much alive as the one before it did', async () => {
-  const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { config: SHORT_MATCH });
+it('a match played to its result and home again leaves as much alive as the same road did before it', async () => {
+  // every grade lies far above the points a few wins bring, so each road comes home to the same picture
+  const oneGrade = (record: Record<string, any>) => {
+    Object.assign(record, SHORT_MATCH);
+    record.info = (record.info as unknown[][]).map((row, i) => [i * 1e7, ...row.slice(1)]);
+  };
+  const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { config: oneGrade });
   await tappable(page, 'LoginView', 'startBtn', 30_000);
   await settled(page);
   // the first match loads what every match uses: the match and result atlases and scenes
   expect(await playMatch(page, true)).toBe('won');
-  const first = await liveCounts(page);
-  expect(await playMatch(page, false)).toBe('lost');
-  const second = await liveCounts(page);
-  const { listeners: _l1, pooledTextures: _p1, ...kept1 } = first;
-  const { listeners: _l2, pooledTextures: _p2, ...kept2 } = second;
-  expect(kept2).toEqual(kept1);
-  // the last match's board pictures are gone with its screen
-  expect(second.releasedPictures).toBe(0);
-  expect(second.clips).toBe(0);
+  for (const win of [true, false]) {
+    // a road's first run may still warm its own screen's files; its second adds nothing at all
+    const road = win ? 'won' : 'lost';
+    expect(await playMatch(page, win)).toBe(road);
+    const first = await liveCounts(page);
+    expect(await playMatch(page, win)).toBe(road);
+    const second = await liveCounts(page);
+    expect(second, road).toEqual(first);
+    // the last match's board pictures are gone with its screen
+    expect(second.releasedPictures).toBe(0);
+    expect(second.clips).toBe(0);
+  }
   expect(errors).toEqual([]);
   await page.context().close();
-}, 180_000);
+}, 300_000);

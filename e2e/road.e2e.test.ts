@@ -69,11 +69,15 @@ describe.concurrent('a robot match and every way home', () => {
       await leave(game, screen, taps);
       expect(game.errors).toEqual([]);
     }
-    // the last match is alive: its clock counts down
+    // the last match is alive: its clock counts down, or (on the losing road) the robot's find scores
     await startMatch(game.page);
-    const clock = async () => (await waitForScreen(game.page, 'GameView')).controls.find((c) => c.name === 'restTimeLabel')?.text;
-    const first = await clock();
-    await expect.poll(clock, { timeout: 5000 }).not.toBe(first);
+    const read = async () => {
+      const s = await waitForScreen(game.page, 'GameView');
+      const text = (name: string) => s.controls.find((c) => c.name === name)?.text;
+      return `${text('restTimeLabel')} ${text('scoreLabel2')}`;
+    };
+    const first = await read();
+    await expect.poll(read, { timeout: 15_000 }).not.toBe(first);
     expect(game.errors).toEqual([]);
     await game.page.context().close();
   });

@@ -1,4 +1,4 @@
-import { Application, Container, Ticker, type Renderer } from 'pixi.js';
+import { Application, Container, TexturePool, Ticker, type Renderer } from 'pixi.js';
 import { useBakeRenderer } from './bake';
 import { cullBeforeRender } from './clip';
 import { clearDirty, drawsUnmarked, isDirty, markDirty, trackChanges, watchInput } from './dirty';
@@ -135,6 +135,14 @@ export class Engine {
     if (Engine.timer.calls !== ran) markDirty();
     Tween.update(Engine.timer.currTime);
     Loader.releaseUnused([Engine.app?.stage ?? Engine.stage.root]);
+  }
+
+  /**
+   * Frees the renderer's idle pooled textures (text and cached-picture textures it keeps for reuse by
+   * size): a screen that went leaves none of its sizes behind to hold GPU memory.
+   */
+  static releaseIdleTextures(): void {
+    TexturePool.clear(true);
   }
 
   /**

@@ -78,7 +78,7 @@ interface HitBoundary {
 export interface LiveCounts {
   /** Display objects on the stage. */
   nodes: number;
-  /** Event listeners on those objects. */
+  /** Event listeners on those objects (the renderer's own bookkeeping left out). */
   listeners: number;
   /** Textures on the GPU that something uses, and the idle ones the renderer's pool keeps for reuse. */
   gpuTextures: number;
@@ -101,7 +101,9 @@ export function liveCounts(): LiveCounts {
   let listeners = 0;
   const walk = (n: Container) => {
     nodes++;
-    for (const name of n.eventNames()) listeners += n.listenerCount(name);
+    // the renderer's garbage collector listens for 'unload' on what it has drawn, and comes and goes
+    // with its own clock; the rest are the game's
+    for (const name of n.eventNames()) if (name !== 'unload') listeners += n.listenerCount(name);
     for (const c of n.children) walk(c);
   };
   const root = Engine.app?.stage ?? Engine.root;

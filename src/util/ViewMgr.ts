@@ -151,6 +151,7 @@ export class ViewMgr {
     const destroy = () => {
       view.removeFromParent();
       view.destroy({ children: true });
+      Engine.releaseIdleTextures();
     };
     runAs(null, () => ViewMgr.hostTimer(destroy, 250));
     ViewMgr.views.delete(key);
