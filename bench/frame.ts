@@ -12,7 +12,6 @@ import { Application, Container, Graphics, NineSliceSprite, Sprite, Text, Textur
 import { Engine, FRAME_MS, Loader, ManualClock, Timer, scenePath, useClock, type Node } from '../src/engine';
 import { setClip } from '../src/engine/clip';
 import { DebugPlatform } from '../src/DebugPlatform';
-import type { HostAdapter } from '../src/HostAdapter';
 import { Global } from '../src/util/Global';
 import { seededRandom, useRandom } from '../src/util/random';
 import { screenClasses } from '../src/registerViews';
@@ -90,7 +89,7 @@ async function run(): Promise<void> {
   const clock = new ManualClock(1_700_000_000_000);
   useClock(clock);
   Engine.timer = new Timer(clock.now());
-  globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
+  globalThis.platform = new DebugPlatform();
   Util.useScreens(screenClasses);
   Util.registerView();
   Loader.baseUrl = '/';

@@ -1,11 +1,39 @@
 import { Device } from './engine/device';
-import type { HostAdapter, LoginResult, ShowInfo, UserInfo } from './HostAdapter';
+import type {
+  BannerHideHost,
+  BannerHost,
+  BannerInstanceHost,
+  ExitHost,
+  HostCore,
+  InterstitialHost,
+  LoginResult,
+  ModalHost,
+  ProfileHost,
+  RecordingHost,
+  RewardedVideoHost,
+  ShowInfo,
+  UserInfo,
+  VideoInstanceHost,
+} from './HostAdapter';
 import { Global } from './util/Global';
 import { NativeBridge } from './util/NativeBridge';
 
 // The adapter of the desktop browser and of the native app shell (Android "android", iOS "ios").
 // A phone browser without the shell reports "", so nothing ever calls a bridge that is not there.
-export class DebugPlatform implements Partial<HostAdapter> {
+export class DebugPlatform
+  implements
+    HostCore,
+    ProfileHost,
+    ExitHost,
+    BannerInstanceHost,
+    BannerHost,
+    BannerHideHost,
+    VideoInstanceHost,
+    RewardedVideoHost,
+    RecordingHost,
+    InterstitialHost,
+    ModalHost
+{
   getType(): string {
     if (!NativeBridge.hasShell()) return '';
     if (Device.onIOS) return 'ios';

@@ -7,7 +7,30 @@
 //   template banner shown → normal banner destroyed; its error (or host below 1094) → normal banner
 //   template interstitial shown → normal banner and template banner destroyed; its error → normal banner
 //   native ad loaded → normal banner and template banner destroyed
-import type { HostAdapter, HostAudio, LoginResult, NativeAdData, UserInfo } from './HostAdapter';
+import type {
+  AdServiceHost,
+  AudioHost,
+  BannerHideHost,
+  BannerHost,
+  ExitHost,
+  GameBannerHost,
+  GamePortalHost,
+  HostAudio,
+  HostCore,
+  InterstitialHost,
+  LoginResult,
+  ModalHost,
+  MonitorHost,
+  NativeAdData,
+  NativeAdDestroyHost,
+  NativeAdHost,
+  ProfileHost,
+  RewardedVideoHost,
+  ShortcutHost,
+  SubpackageHost,
+  TemplateAdHost,
+  UserInfo,
+} from './HostAdapter';
 import { Global } from './util/Global';
 import { AccountItem, setItem } from './util/storage';
 import { addParams, httpGet } from './util/net';
@@ -65,7 +88,27 @@ function versionGate(min: number): 'ok' | 'below' | 'failed' {
   return 'below';
 }
 
-export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
+export class OppoPlatform
+  implements
+    HostCore,
+    AdServiceHost,
+    MonitorHost,
+    SubpackageHost,
+    ExitHost,
+    ProfileHost,
+    ModalHost,
+    BannerHost,
+    BannerHideHost,
+    GameBannerHost,
+    TemplateAdHost,
+    InterstitialHost,
+    RewardedVideoHost,
+    NativeAdHost,
+    NativeAdDestroyHost,
+    GamePortalHost,
+    ShortcutHost,
+    AudioHost
+{
   getType(): string {
     return 'oppo';
   }

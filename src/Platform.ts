@@ -7,16 +7,16 @@ import { XmPlatform } from './XmPlatform';
 
 export type AdapterFactory = () => HostAdapter;
 
-// The adapters this build can install, by selector setting. The quick-game adapters register
-// themselves here when their modules are part of the build.
+// The adapters this build can install, by selector setting. The quick-game adapters are listed
+// here, so every build carries them; the host's own build may install another before this runs.
 export const adapters: Record<string, { log: () => string; create: AdapterFactory }> = {
   debug: {
-    create: () => new DebugPlatform() as unknown as HostAdapter,
+    create: () => new DebugPlatform(),
     log: () => `platform: debug, type:${platform.getType()}, subType:${platform.getSubType()}`,
   },
-  oppo: { create: () => new OppoPlatform() as unknown as HostAdapter, log: () => 'platform: oppo' },
-  vivo: { create: () => new VivoPlatform() as unknown as HostAdapter, log: () => 'platform: vivo' },
-  xm: { create: () => new XmPlatform() as unknown as HostAdapter, log: () => 'platform: xm' },
+  oppo: { create: () => new OppoPlatform(), log: () => 'platform: oppo' },
+  vivo: { create: () => new VivoPlatform(), log: () => 'platform: vivo' },
+  xm: { create: () => new XmPlatform(), log: () => 'platform: xm' },
 };
 
 /** Installs the host adapter unless the host's own build has put one in place already. */

@@ -6,7 +6,24 @@
 //   box banner shown → banner and template banner taken down.
 // The show and hide handlers are kept in Global, so a rewarded video pauses and resumes the game.
 import { now } from './engine/clock';
-import type { HostAdapter, HostAudio, LoginResult, NativeAdData } from './HostAdapter';
+import type {
+  AudioHost,
+  BannerHideHost,
+  BannerHost,
+  BoxBannerHost,
+  HostAudio,
+  HostCore,
+  InterstitialHost,
+  LoginResult,
+  NativeAdData,
+  NativeAdDestroyHost,
+  NativeAdHost,
+  RewardedVideoHost,
+  SafeTopHost,
+  ShortcutHost,
+  SubpackageHost,
+  TemplateAdHost,
+} from './HostAdapter';
 import { Global } from './util/Global';
 import { addParams, httpGet } from './util/net';
 import { AccountItem, AvatarItem, NicknameItem, getItem, setItem } from './util/storage';
@@ -72,7 +89,22 @@ function hostPromise(name: string): Promise<any> {
   return Promise.reject(failure ?? new Error('qg.' + name + ' gave no promise'));
 }
 
-export class VivoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
+export class VivoPlatform
+  implements
+    HostCore,
+    SafeTopHost,
+    SubpackageHost,
+    BannerHost,
+    BannerHideHost,
+    BoxBannerHost,
+    TemplateAdHost,
+    InterstitialHost,
+    RewardedVideoHost,
+    NativeAdHost,
+    NativeAdDestroyHost,
+    ShortcutHost,
+    AudioHost
+{
   getType(): string {
     return 'vivo';
   }

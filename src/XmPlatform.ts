@@ -7,7 +7,27 @@
 //   banner loaded → box banner closed; box banner displayed → banner taken down;
 //   native load without ads → interstitial.
 import { now } from './engine/clock';
-import type { HostAdapter, HostAudio, LoginResult, NativeAdData, UserInfo } from './HostAdapter';
+import type {
+  AudioHost,
+  BannerHideHost,
+  BannerHost,
+  BoxBannerHost,
+  DrawerHost,
+  ExitHost,
+  GamePortalCloseHost,
+  GamePortalHost,
+  HostAudio,
+  HostCore,
+  InterstitialHost,
+  LoginResult,
+  NativeAdData,
+  NativeAdDestroyHost,
+  NativeAdHost,
+  ProfileHost,
+  RewardedVideoHost,
+  ShortcutHost,
+  UserInfo,
+} from './HostAdapter';
 import { Global } from './util/Global';
 import { addParams, httpGet } from './util/net';
 import {
@@ -103,7 +123,24 @@ function close(type: number, success?: () => void): void {
   ]);
 }
 
-export class XmPlatform implements Partial<Omit<HostAdapter, 'createNative'>> {
+export class XmPlatform
+  implements
+    HostCore,
+    ExitHost,
+    ProfileHost,
+    BannerHost,
+    BannerHideHost,
+    BoxBannerHost,
+    InterstitialHost,
+    RewardedVideoHost,
+    NativeAdHost,
+    NativeAdDestroyHost,
+    GamePortalHost,
+    GamePortalCloseHost,
+    DrawerHost,
+    ShortcutHost,
+    AudioHost
+{
   getType(): string {
     return 'xm';
   }

@@ -42,12 +42,52 @@ function reachable(graph: Map<string, string[]>, from: string): Set<string> {
   return seen;
 }
 
+/** One import circle of the graph, as the modules along it back to the first, or null when there is none. */
+function findCircle(graph: Map<string, string[]>): string[] | null {
+  const done = new Set<string>();
+  const path: string[] = [];
+  const onPath = new Set<string>();
+  const visit = (file: string): string[] | null => {
+    if (onPath.has(file)) return [...path.slice(path.indexOf(file)), file];
+    if (done.has(file)) return null;
+    path.push(file);
+    onPath.add(file);
+    for (const dep of graph.get(file) ?? []) {
+      const circle = visit(dep);
+      if (circle) return circle;
+    }
+    path.pop();
+    onPath.delete(file);
+    done.add(file);
+    return null;
+  };
+  for (const file of [...graph.keys()].sort()) {
+    const circle = visit(file);
+    if (circle) return circle;
+  }
+  return null;
+}
+
 describe('module imports', () => {
   const graph = importGraph();
 
   it('Util and everything it imports reach no screen, so no screen waits on a half-loaded Util', () => {
     const reached = [...reachable(graph, 'util/Util.ts')];
     expect(reached.filter((f) => f.startsWith('view/'))).toEqual([]);
+  });
+
+  it('form no circle, so no module runs against another that is still half loaded', () => {
+    expect(findCircle(graph)).toBeNull();
+  });
+
+  it('a circle is found where there is one', () => {
+    const graph = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts']],
+      ['c.ts', ['b.ts']],
+    ]);
+    expect(findCircle(graph)).toEqual(['b.ts', 'c.ts', 'b.ts']);
+    expect(findCircle(new Map([['a.ts', ['b.ts']], ['b.ts', []]]))).toBeNull();
   });
 
   it('the screen registry is imported by the start alone', () => {

@@ -3,7 +3,7 @@
 // which each adapter states), the rewarded video of vivo and Xiaomi, the callback-form login, the
 // guest profile and the small host services that the three hosts offer alike. Host failures end
 // here as log lines; nothing is thrown at the game.
-import type { HostAudio, LoginResult, NativeAdData } from './HostAdapter';
+import type { AudioHost, HostAudio, LoginResult, NativeAdData, ShortcutHost } from './HostAdapter';
 import { Global } from './util/Global';
 import { ViewMgr } from './util/ViewMgr';
 
@@ -409,7 +409,7 @@ export function floatTip(text: string): void {
  * A host audio object with its source and loop flag set, handed over at once; null when the host
  * cannot make one (the caller may ask again later). It never rejects.
  */
-export function createAudio(path: string, isLoop: boolean): Promise<HostAudio | null> {
+export const createAudio: AudioHost['createAudio'] = (path, isLoop) => {
   const audio = callHost('createInnerAudioContext') as (HostAudio & QgObject) | undefined;
   if (!audio || typeof audio !== 'object') return Promise.resolve(null);
   try {
@@ -419,10 +419,10 @@ export function createAudio(path: string, isLoop: boolean): Promise<HostAudio | 
     console.log('audio setup failed:', err);
   }
   return Promise.resolve(audio);
-}
+};
 
 /** Offers the desktop shortcut when the host says none is installed; every outcome is ignored. */
-export function offerShortcut(): void {
+export const offerShortcut: ShortcutHost['checkShortcut'] = () => {
   callHost('hasShortcutInstalled', [
     {
       success: (installed: unknown) => {
@@ -431,7 +431,7 @@ export function offerShortcut(): void {
       fail: (err: unknown) => console.log('hasShortcutInstalled fail', err),
     },
   ]);
-}
+};
 
 /**
  * Loads a sub-package; exactly one of the two callbacks runs, a call that fails at once counting as

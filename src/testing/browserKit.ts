@@ -6,7 +6,6 @@ import { page } from 'vitest/browser';
 import { Engine, Image, Loader, ManualClock, Timer, useClock, type Node } from '../engine';
 import { DebugPlatform } from '../DebugPlatform';
 import { GameConfig } from '../GameConfig';
-import type { HostAdapter } from '../HostAdapter';
 import { screenClasses } from '../registerViews';
 import { seededRandom, useRandom } from '../util/random';
 import { Util } from '../util/Util';
@@ -29,7 +28,7 @@ export interface StartOptions {
 export async function startBrowserEngine({ render = true, atlasMap = false }: StartOptions = {}): Promise<void> {
   // the browser project's server serves public/ at its root
   Loader.baseUrl = '/';
-  globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
+  globalThis.platform = new DebugPlatform();
   Util.useScreens(screenClasses);
   Util.registerView();
   if (!render) return;

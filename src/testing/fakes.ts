@@ -35,29 +35,32 @@ export type CallLog = Array<[string, unknown[]]>;
 /** A host adapter of the given type whose every operation records its call and returns `answers[op]`. */
 export function fakePlatform(type: string, answers: Record<string, unknown> = {}, subType = ''): { platform: HostAdapter; calls: CallLog } {
   const calls: CallLog = [];
-  const base: Record<string, unknown> = {
+  const operation =
+    (name: string) =>
+    (...args: unknown[]): unknown => {
+      calls.push([name, args]);
+      const answer = answers[name];
+      return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
+    };
+  // the core written out; every other operation, of whatever group, is made on first use
+  const core: HostAdapter = {
     getType: () => type,
     getSubType: () => subType,
+    onSwitch: operation('onSwitch'),
+    onShare: operation('onShare'),
+    login: operation('login'),
   };
-  const platform = new Proxy(base, {
-    get(target, prop: string) {
-      if (prop in target) return target[prop];
+  const platform = new Proxy(core, {
+    get(target, prop) {
+      if (typeof prop !== 'string') return undefined;
+      if (prop === 'getType' || prop === 'getSubType') return Reflect.get(target, prop);
       if (prop === 'then') return undefined;
-      if (prop in answers && typeof answers[prop] === 'function') {
-        return (...args: unknown[]) => {
-          calls.push([prop, args]);
-          return (answers[prop] as (...a: unknown[]) => unknown)(...args);
-        };
-      }
-      return (...args: unknown[]) => {
-        calls.push([prop, args]);
-        return answers[prop];
-      };
+      return operation(prop);
     },
-    has(target, prop: string) {
+    has(target, prop) {
       return prop in target || prop in answers;
     },
-  }) as unknown as HostAdapter;
+  });
   globalThis.platform = platform;
   return { platform, calls };
 }

@@ -6,7 +6,8 @@
 // with a promise, callbacks or a plain value as that host gives them. Any other call (an operation
 // the host does not take, wrong arguments, a callback where a promise comes back) is answered as
 // harmlessly as possible and written down as a fault, so that a road the game should not take
-// shows up in the test. Nothing here imports the game: the page runs it before the bundle.
+// shows up in the test. Nothing here imports the game (its types aside): the page runs it before the bundle.
+import type { HostAdapter } from '../HostAdapter';
 import { QgHost, type HostName } from './qgHostCore';
 
 export type OutsideHost = 'wx' | 'qq' | 'tt' | 'bd' | 'hw' | 'uc' | 'qh';
@@ -190,6 +191,9 @@ function describe(args: unknown[]): string {
   return args.map((a) => (typeof a === 'function' ? 'fn' : a === undefined ? 'undefined' : JSON.stringify(a))).join(', ');
 }
 
+/** An operation of a fake adapter: what its host answers in the form it was called in. */
+type Operation = (...args: any[]) => any;
+
 /** An outside host's adapter, with its journal. */
 export class FakeHost {
   readonly calls: string[] = [];
@@ -197,7 +201,8 @@ export class FakeHost {
   readonly switches: Array<[() => void, () => void]> = [];
   readonly audios: FakeAudio[] = [];
   readonly id = Math.floor(Math.random() * 1e9).toString(36);
-  readonly adapter: Record<string, (...args: unknown[]) => unknown> = {};
+  /** Every operation of every group, so a call on the wrong host is answered (as a fault); the optional ones only where the host has them. */
+  readonly adapter: HostAdapter & Record<string, Operation | undefined>;
   private readonly handedOut = new Set<unknown>();
   private heldSubpackage: (() => void) | null = null;
   private button: { remove(): void } | null = null;
@@ -206,11 +211,14 @@ export class FakeHost {
     readonly type: OutsideHost,
     readonly subpackage: SubpackagePlan = 'now',
   ) {
+    const ops: Record<string, Operation> = {};
     for (const name of EVERY_OPERATION) {
       const forms = OPERATIONS[name]?.[type];
       if (!forms && OPTIONAL.has(name)) continue;
-      this.adapter[name] = (...args: unknown[]) => this.call(name, forms, args);
+      ops[name] = (...args: unknown[]) => this.call(name, forms, args);
     }
+    const op = (name: string): Operation => ops[name] ?? (() => undefined);
+    this.adapter = Object.assign({ getType: op('getType'), getSubType: op('getSubType'), onSwitch: op('onSwitch'), onShare: op('onShare'), login: op('login') }, ops);
   }
 
   private call(name: string, forms: Form[] | undefined, raw: unknown[]): unknown {

@@ -3,6 +3,7 @@
 // shared cases with the few ways its host differs; what only one host does stays in its own file.
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { ManualClock } from '../engine';
+import type { HostAdapter, ShortcutHost } from '../HostAdapter';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { advance, settle } from './fakes';
@@ -22,14 +23,14 @@ import {
 } from './qgHost';
 
 /** What a test of the suite works with; the fields hold the running test's values. */
-export interface AdapterSuite<P> extends AdapterTest {
+export interface AdapterSuite<P extends HostAdapter> extends AdapterTest {
   host: QgHost;
   adapter: P;
   /** Puts a fresh host in place of the test's own (another version, calls missing), the adapter's module state reset first. */
   setUp(options?: HostOptions): QgHost;
 }
 
-export interface AdapterUnderTest<P> {
+export interface AdapterUnderTest<P extends HostAdapter> {
   host: HostName;
   /** The host every test starts with. */
   options: HostOptions;
@@ -43,7 +44,7 @@ export interface AdapterUnderTest<P> {
  * a new adapter as the game's `platform`; after each test, no call the host does not take, and
  * everything undone.
  */
-export function adapterSuite<P>(under: AdapterUnderTest<P>): AdapterSuite<P> {
+export function adapterSuite<P extends HostAdapter>(under: AdapterUnderTest<P>): AdapterSuite<P> {
   const t = {
     setUp(options: HostOptions = {}): QgHost {
       under.reset();
@@ -55,7 +56,7 @@ export function adapterSuite<P>(under: AdapterUnderTest<P>): AdapterSuite<P> {
     Object.assign(t, startAdapterTest());
     t.setUp();
     t.adapter = under.make();
-    globalThis.platform = t.adapter as never;
+    globalThis.platform = t.adapter;
   });
   afterEach(() => {
     expectNoFaults(t.host);
@@ -87,7 +88,7 @@ export interface VideoDifferences {
 }
 
 /** The rewarded-video cases every adapter answers alike; called inside the describe whose tests have the videos made. */
-export function rewardedVideoCases(t: AdapterSuite<unknown>, differences: VideoDifferences = {}): void {
+export function rewardedVideoCases(t: AdapterSuite<HostAdapter>, differences: VideoDifferences = {}): void {
   it('a host that cannot make the video ends the request at once as not watched', () => {
     t.setUp({ without: ['createRewardedVideoAd'] });
     const log = requestRewardedVideo();
@@ -131,7 +132,7 @@ export function rewardedVideoCases(t: AdapterSuite<unknown>, differences: VideoD
 }
 
 /** The native-ad cases every adapter answers alike. */
-export function nativeCases(t: AdapterSuite<{ createNative(needShow?: unknown): Promise<unknown>; destroyNative(): void }>): void {
+export function nativeCases(t: AdapterSuite<HostAdapter & { createNative(needShow?: unknown): Promise<unknown>; destroyNative(): void }>): void {
   it('a load the host refuses without an error event answers null, and the next request makes a new ad', async () => {
     t.host.plans.native = 'refuseLoad';
     let answer: unknown = 'open';
@@ -153,7 +154,7 @@ export interface ShortcutCalls {
 }
 
 /** The shortcut check: a host answering that it is missing has it installed, once; any other answer installs nothing. */
-export function shortcutCases(t: AdapterSuite<{ checkShortcut(): void }>, calls: ShortcutCalls): void {
+export function shortcutCases(t: AdapterSuite<HostAdapter & ShortcutHost>, calls: ShortcutCalls): void {
   it.each([
     [ok(false), 1],
     [ok(true), 0],

@@ -10,6 +10,7 @@ import { LoginUtil } from './LoginUtil';
 import { NativeBridge } from './NativeBridge';
 import { Util } from './Util';
 import { ViewMgr } from './ViewMgr';
+import { need } from '../HostAdapter';
 import { markStart } from './startMarks';
 
 /** Where the step goes next; tests replace the members. */
@@ -253,7 +254,7 @@ export function applyRecord(source: ConfigRecord): void {
 
   if (hasOperation('setUtil')) platform.setUtil!(Util);
   if (hasOperation('setGlobal')) platform.setGlobal!(Global);
-  if (type === 'vivo') platform.initSafeTop();
+  if (type === 'vivo') need(platform, 'safeTop').initSafeTop();
 
   markStart('config');
   if (type === 'hw') next.hwLogin();

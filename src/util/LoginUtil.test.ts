@@ -13,6 +13,7 @@ import {
   subpackagePaths,
   type PackageFiles,
 } from './LoginUtil';
+import { LoginCheck } from './loginCheck';
 import { NativeBridge, type NativeAnswer } from './NativeBridge';
 import { SoundUtil } from './SoundUtil';
 import { Util } from './Util';
@@ -153,12 +154,14 @@ function host(type: string, answers: Record<string, unknown> = {}, reply: Server
   const tips: string[] = [];
   const switches: string[] = [];
   const shellCalls: string[] = [];
-  vi.spyOn(Util, 'httpGet').mockImplementation((url, ok, fail) => {
+  const answer: typeof Util.httpGet = (url, ok, fail) => {
     requests.push(url);
     if (!url.includes('action=tanvoli_login')) return;
     if (reply === 'fail') fail?.();
     else ok?.(structuredClone(reply));
-  });
+  };
+  vi.spyOn(Util, 'httpGet').mockImplementation(answer);
+  vi.spyOn(LoginCheck, 'httpGet').mockImplementation(answer);
   vi.spyOn(ViewMgr, 'showFloatTips').mockImplementation((t) => void tips.push(t));
   vi.spyOn(ViewMgr, 'switch').mockImplementation((name) => void switches.push(name));
   NativeBridge.useShell(
@@ -333,7 +336,7 @@ describe('login', () => {
 
   it('a second check after the request went out succeeds at once, before any answer', () => {
     host('');
-    vi.mocked(Util.httpGet).mockImplementation((url) => void h.requests.push(url));
+    vi.mocked(LoginCheck.httpGet).mockImplementation((url) => void h.requests.push(url));
     login();
     const second = login();
     expect(second.ok).toHaveBeenCalledOnce();

@@ -1,17 +1,17 @@
-// Start-up after the configuration, the daily reset and the login on every host and on the game server.
+// Start-up after the configuration and the daily reset. The login itself lives in loginCheck, which
+// the room invitations use too; its members are reached here by the names callers know.
 import { Engine, Loader, now } from '../engine';
 import { itemPicturePaths } from '../data/itemIds';
-import type { LoginResult, UserInfo } from '../HostAdapter';
-import { readLoginReply } from './answers';
 import { Const } from './Const';
 import { isToday } from './dates';
 import { Global, type HeadsRecord, type TasksRecord } from './Global';
 import { shellHandlers } from './lifecycle';
+import { answerText, LoginCheck, loginState } from './loginCheck';
 import { NativeBridge, type NativeAnswer } from './NativeBridge';
-import { forLog } from './net';
 import { SoundUtil } from './SoundUtil';
 import { Util } from './Util';
 import { ViewMgr } from './ViewMgr';
+import { need } from '../HostAdapter';
 
 /** What the engine's mini-game adapter keeps about the installed package. */
 export interface PackageFiles {
@@ -20,8 +20,6 @@ export interface PackageFiles {
   /** Sub-package name to the folder prefixes it holds. */
   subpackageFolders: Record<string, string[]>;
 }
-
-type Callback = (() => void) | null | undefined;
 
 const STAGE1 = 'stage1';
 
@@ -64,14 +62,7 @@ export const miniGameAdapters: Record<string, { adapter: string; subpackage: boo
   vivo: { adapter: 'vv', subpackage: true },
 };
 
-export const GUEST_NICKNAME = '游客';
-export const GUEST_AVATAR = encodeURIComponent('login/head.jpg');
-
 const isShell = (type: string) => type === 'android' || type === 'ios';
-
-function answerText(a: NativeAnswer): string {
-  return a == null ? '' : String(a);
-}
 
 /** A shell answer that reads as the whole number 0 (the iOS shell's "no network"). */
 export function readsAsZero(a: NativeAnswer): boolean {
@@ -83,41 +74,6 @@ export function iosOffline(): boolean {
   return readsAsZero(NativeBridge.ios('isNetworkConnected'));
 }
 
-function usableAccount(a: string): boolean {
-  return a !== '' && a !== Util.AccountItem;
-}
-
-function newGuestAccount(): string {
-  return Util.AccountItem + now() + Util.rand(10, 99);
-}
-
-/** The current account when usable, else the stored one, else a new guest account. */
-function ensureAccount(): void {
-  if (usableAccount(Global.account)) return;
-  const stored = Util.getItem(Util.AccountItem);
-  Global.account = usableAccount(stored) ? stored : newGuestAccount();
-}
-
-/** The login address of the current host. */
-export function getLoginUrl(): string {
-  switch (platform.getType()) {
-    case 'tt':
-      return Global.ttLoginUrl;
-    case 'wx':
-      return Global.wxLoginUrl;
-    case 'qq':
-      return Global.qqLoginUrl;
-    case 'uc':
-      return Global.ucLoginUrl;
-    case 'bd':
-      return Global.bdLoginUrl;
-    case 'xm':
-      return Global.xmLoginUrl;
-    default:
-      return 'debug';
-  }
-}
-
 /** The native app shell's login result: the player counts as logged in, nothing is stored or sent. */
 export function onAppLoginRet(account: string, nickname: string, avatar: string): void {
   console.log('onAppLoginRet', account, nickname, avatar);
@@ -127,12 +83,6 @@ export function onAppLoginRet(account: string, nickname: string, avatar: string)
   Global.isLogined = true;
 }
 shellHandlers.onAppLoginRet = onAppLoginRet;
-
-/** The rank points of a login answer, or undefined when the answer is no successful login. */
-export function loginScore(data: unknown): number | undefined {
-  const answer = readLoginReply(data);
-  return answer.kind === 'ok' ? answer.value.score : undefined;
-}
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -206,22 +156,26 @@ export function startAdverts(type: string, subType: string): void {
   Util.createChaping();
 }
 
+export { GUEST_AVATAR, GUEST_NICKNAME, getLoginUrl, loginScore } from './loginCheck';
+
 export class LoginUtil {
   /** The remover of the game's one frame loop, once installed. */
   private static frameLoop: (() => void) | null = null;
-  private static initDone = false;
-  /** A game-server login started before the saved progress was read (the Huawei start). */
-  private static loginBeforeInit = false;
-  /** Its successful answer, when it came before the saved progress was read. */
-  private static earlyAnswer: unknown = undefined;
+
+  // the login, forwarded at each call (a stand-in put on LoginCheck serves these callers too)
+  static checkLogin: typeof LoginCheck.checkLogin = (success, fail) => LoginCheck.checkLogin(success, fail);
+  static onLoginReq: typeof LoginCheck.onLoginReq = (success, fail) => LoginCheck.onLoginReq(success, fail);
+  static onLoginRet: typeof LoginCheck.onLoginRet = (result, success, fail) => LoginCheck.onLoginRet(result, success, fail);
+  static onLoginSucc: typeof LoginCheck.onLoginSucc = (success) => LoginCheck.onLoginSucc(success);
+  static startLogin: typeof LoginCheck.startLogin = (done) => LoginCheck.startLogin(done);
 
   /** The second half of start-up, once per run, after the configuration has been applied. */
   static initGame(): void {
-    if (LoginUtil.initDone) {
+    if (loginState.initDone) {
       console.warn('initGame: already ran');
       return;
     }
-    LoginUtil.initDone = true;
+    loginState.initDone = true;
     const type = platform.getType();
     // the store build means something only under the Android shell, and only it is asked
     const subType = type === 'android' ? platform.getSubType() : '';
@@ -236,7 +190,7 @@ export class LoginUtil {
     }
     Global.scaleRate = ratio;
 
-    if (type === 'tt') platform.initVideoRecord(Const.videoRecordTime, LoginUtil.onVideoRecordStop);
+    if (type === 'tt') need(platform, 'recording').initVideoRecord(Const.videoRecordTime, LoginUtil.onVideoRecordStop);
     platform.onSwitch(Util.showCallback, Util.hideCallback);
     platform.onShare(Global.shareTitle, Global.shareUrl);
     if (!LoginUtil.frameLoop) LoginUtil.frameLoop = Engine.onFrame(() => ViewMgr.update());
@@ -257,7 +211,7 @@ export class LoginUtil {
       const adapter: PackageFiles = Loader;
       console.log('mini-game adapter: ' + mini.adapter);
       if (mini.subpackage) {
-        platform.loadSubpackage(
+        need(platform, 'subpackage').loadSubpackage(
           STAGE1,
           () => LoginUtil.updateSubpackage(adapter),
           (err) => console.log('loadSubpackage stage1 failed', err),
@@ -289,13 +243,13 @@ export class LoginUtil {
     SoundUtil.playBg();
     startAdverts(type, subType);
     ViewMgr.showFloatTips('');
-    if (type === 'oppo') platform.initAd();
-    if (type === 'wx' || type === 'tt' || type === 'bd' || type === 'qq') platform.checkUpdate();
+    if (type === 'oppo') need(platform, 'adService').initAd();
+    if (type === 'wx' || type === 'tt' || type === 'bd' || type === 'qq') need(platform, 'update').checkUpdate();
     if (type === 'qq') {
-      const roomid = platform.getLaunchOptionsSync()?.query?.roomid;
+      const roomid = need(platform, 'launchOptions').getLaunchOptionsSync()?.query?.roomid;
       Global.qqRoomid = roomid ? String(roomid) : '';
     }
-    if (type === 'hw') platform.setUnderAgeOfPromise();
+    if (type === 'hw') need(platform, 'underAge').setUnderAgeOfPromise();
   }
 
   /** The 21 progress fields: defaults, then the saved game data over them, then a login that came first. */
@@ -304,12 +258,12 @@ export class LoginUtil {
     Util.loadGameData();
     keepRecordShapes();
     // The Huawei start logs in before this: its effects belong on top of the saved progress.
-    if (LoginUtil.loginBeforeInit) {
-      LoginUtil.dropOpenMatch();
-      if (LoginUtil.earlyAnswer !== undefined) LoginUtil.applyLoginAnswer(LoginUtil.earlyAnswer);
+    if (loginState.loginBeforeInit) {
+      LoginCheck.dropOpenMatch();
+      if (loginState.earlyAnswer !== undefined) LoginCheck.applyLoginAnswer(loginState.earlyAnswer);
     }
-    LoginUtil.loginBeforeInit = false;
-    LoginUtil.earlyAnswer = undefined;
+    loginState.loginBeforeInit = false;
+    loginState.earlyAnswer = undefined;
   }
 
   /** The ByteDance recorder's stop report; true when the clip was kept. */
@@ -344,158 +298,8 @@ export class LoginUtil {
           LoginUtil.initGame();
         });
       },
-      () => platform.showModal('错误', '无法登录华为账号，请重新尝试', () => LoginUtil.hwLogin()),
+      () => need(platform, 'modal').showModal('错误', '无法登录华为账号，请重新尝试', () => LoginUtil.hwLogin()),
     );
-  }
-
-  /** Makes sure of a login, then success; failure only when a host login reports an error. */
-  static checkLogin(success?: Callback, fail?: Callback): void {
-    if (Global.isLogined) {
-      success?.();
-      return;
-    }
-    const type = platform.getType();
-    const vivoShell = type === 'android' && platform.getSubType() === 'vivo';
-    if (type !== 'hw') {
-      Global.account = Util.getItem(Util.AccountItem);
-      Global.nickname = Util.getItem(Util.NicknameItem);
-      Global.avatar = Util.getItem(Util.AvatarItem);
-    }
-    if (Global.account !== '') {
-      if (vivoShell) {
-        Global.nickname = answerText(NativeBridge.android('getNickname'));
-        Global.avatar = encodeURIComponent(answerText(NativeBridge.android('getAvatar')));
-        LoginUtil.startLogin(success);
-      } else if (type === 'oppo' || type === 'vivo') {
-        void Promise.resolve(platform.login()).then(() => LoginUtil.startLogin(success));
-      } else {
-        LoginUtil.startLogin(success);
-      }
-    } else if (['', 'android', 'ios', 'oppo', 'vivo', 'hw'].includes(type)) {
-      Global.nickname = GUEST_NICKNAME;
-      Global.avatar = GUEST_AVATAR;
-      if (vivoShell) {
-        const account = answerText(NativeBridge.android('getAccount'));
-        if (account !== '') Global.account = account;
-        Global.nickname = answerText(NativeBridge.android('getNickname'));
-        Global.avatar = encodeURIComponent(answerText(NativeBridge.android('getAvatar')));
-        LoginUtil.onLoginSucc(success);
-      } else if (type === 'oppo' || type === 'vivo') {
-        void Promise.resolve(platform.login()).then(() => LoginUtil.onLoginSucc(success));
-      } else {
-        LoginUtil.onLoginSucc(success);
-      }
-    } else {
-      const done =
-        type === 'qq'
-          ? () => {
-              success?.();
-              const home = ViewMgr.getView(ViewMgr.LoginView);
-              if (home) home.clickTime = 0;
-            }
-          : success;
-      LoginUtil.onLoginReq(done, fail);
-    }
-    if (type === 'oppo') platform.reportMonitor();
-  }
-
-  /** The host login with the host's login address. */
-  static onLoginReq(success?: Callback, fail?: Callback): void {
-    const url = getLoginUrl();
-    if (platform.getType() === 'uc') {
-      platform.login(url, (result: LoginResult) => LoginUtil.onLoginRet(result, success, fail));
-      return;
-    }
-    void Promise.resolve(platform.login(url) as Promise<LoginResult>).then((result) => LoginUtil.onLoginRet(result, success, fail));
-  }
-
-  /** The host's login result: the profile first, then the account and the game-server login, or the failure. */
-  static onLoginRet(result: LoginResult, success?: Callback, fail?: Callback): void {
-    // the profile goes to the server with the login, so it is taken before going on
-    void Promise.resolve(platform.getUserInfo()).then((info: UserInfo | undefined) => {
-      if (info) {
-        Global.nickname = answerText(info.nickname);
-        Global.avatar = answerText(info.avatar);
-      }
-      if (result && result.errcode === 0) {
-        Global.account = answerText(result.account);
-        ensureAccount();
-        LoginUtil.startLogin(success);
-        return;
-      }
-      ViewMgr.showFloatTips('登录失败: ' + (result ? result.errcode : ''));
-      fail?.();
-    });
-  }
-
-  /** No host account: the stored one or a new guest account, then the game-server login. */
-  static onLoginSucc(success?: Callback): void {
-    ensureAccount();
-    LoginUtil.startLogin(success);
-  }
-
-  /** The game-server login; done runs once the server answered or the request finally failed. */
-  static startLogin(done?: Callback): void {
-    Global.isLogined = true;
-    Util.setItem(Util.AccountItem, Global.account);
-    Util.setItem(Util.NicknameItem, Global.nickname);
-    Util.setItem(Util.AvatarItem, Global.avatar);
-    const url = Util.addParams(Global.loginUrl, {
-      account: Global.account,
-      nickname: Global.nickname,
-      avatar: Util.preEncoded(Global.avatar),
-    });
-    const early = !LoginUtil.initDone;
-    if (early) LoginUtil.loginBeforeInit = true;
-    Util.httpGet(
-      url,
-      (data: unknown) => {
-        if (LoginUtil.applyLoginAnswer(data) && early && !LoginUtil.initDone) LoginUtil.earlyAnswer = data;
-        done?.();
-      },
-      () => {
-        console.log('login failed: no answer from ' + forLog(url));
-        done?.();
-      },
-    );
-    LoginUtil.dropOpenMatch();
-  }
-
-  /** A match left open when the game last stopped loses the current streak run. */
-  private static dropOpenMatch(): void {
-    if (Global.startGameRecord !== 0) {
-      Global.continueWinNum = 0;
-      Global.startGameRecord = 0;
-    }
-  }
-
-  /**
-   * Sets the rank points, repairs the streak record and sets the grade from a login answer. An answer
-   * that is no successful login (an error code, no numeric score) changes nothing; answers false.
-   */
-  private static applyLoginAnswer(data: unknown): boolean {
-    const score = loginScore(data);
-    if (score === undefined) {
-      console.log('login failed: ', data);
-      return false;
-    }
-    Global.maxScore = score;
-    if (score === 0) {
-      Global.continueWinNum = 0;
-      Global.continueWinRecord = 0;
-    }
-    const g = Util.culLevel2(score);
-    const threshold = Const.info[g - 1]?.[0] ?? 0;
-    const least = g - Const.continueWinLevel + (score > threshold ? 1 : 0);
-    if (Global.continueWinRecord < least) {
-      console.log(`continue-win repair: score ${score}, grade ${g}, least record ${least}, was ${Global.continueWinRecord}`);
-      Global.continueWinRecord = least;
-    }
-    Global.level = Util.culLevel(Global.maxScore);
-    if (platform.getType() === 'qq') {
-      platform.setUserCloudStorage(Global.maxScore, String(Const.info[Global.level - 1]?.[1] ?? ''), Global.heads.now);
-    }
-    return true;
   }
 
   /** The daily reset: the first call on a new local day clears the day's counters. Never saves. */
@@ -523,8 +327,8 @@ export class LoginUtil {
   static reset(): void {
     LoginUtil.frameLoop?.();
     LoginUtil.frameLoop = null;
-    LoginUtil.initDone = false;
-    LoginUtil.loginBeforeInit = false;
-    LoginUtil.earlyAnswer = undefined;
+    loginState.initDone = false;
+    loginState.loginBeforeInit = false;
+    loginState.earlyAnswer = undefined;
   }
 }

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Loader, SoundManager } from '../engine';
 import { DebugPlatform } from '../DebugPlatform';
-import type { HostAdapter } from '../HostAdapter';
 import { NativeBridge } from './NativeBridge';
 import { SoundUtil } from './SoundUtil';
 
@@ -13,7 +12,7 @@ let tapTarget: HTMLButtonElement;
 beforeAll(() => {
   Loader.baseUrl = '/';
   NativeBridge.useShell(null);
-  globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
+  globalThis.platform = new DebugPlatform();
   localStorage.removeItem('tanvolisound');
   localStorage.removeItem('tanvolisoundBg');
   tapTarget = document.createElement('button');

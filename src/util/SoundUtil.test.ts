@@ -251,7 +251,7 @@ describe('SoundUtil on a quick-game host that cannot make audio at first', () =>
   ] as const)('on "%s" a later playBg asks again and plays', async (type, make) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     installQg(type, { without: ['createInnerAudioContext'] });
-    globalThis.platform = make() as never;
+    globalThis.platform = make();
     SoundUtil.playBg();
     await settle();
     expect(SoundUtil.bgMusic).toBeNull();

@@ -8,6 +8,7 @@ import { SoundManager } from '../engine/sound';
 import type { HostAudio } from '../HostAdapter';
 import { NativeBridge } from './NativeBridge';
 import { getItem, setItem, SoundBgItem, SoundItem } from './storage';
+import { need } from '../HostAdapter';
 
 export type EffectName =
   | 'click'
@@ -177,7 +178,7 @@ export class SoundUtil {
     // The host's player errors are its own; a request that never settles leaves the sound silent.
     // the host's player reads the package by file name: the versioned one
     const path = '/' + Loader.versionedName('sounds/' + name + '.mp3');
-    Promise.resolve(globalThis.platform.createAudio(path, loop)).then(
+    Promise.resolve(need(platform, 'audio').createAudio(path, loop)).then(
       (audio) => {
         if (audio) arrived(audio);
         else {

@@ -4,7 +4,7 @@ import { advance, fakePlatform, resetEngine } from '../testing/fakes';
 import { buildItemPool } from './board';
 import { Const } from './Const';
 import { Global } from './Global';
-import { LoginUtil } from './LoginUtil';
+import { LoginCheck } from './loginCheck';
 import { Util } from './Util';
 import { ViewMgr, type Screen } from './ViewMgr';
 
@@ -203,7 +203,7 @@ describe('showCallback', () => {
 
   it('logs in first, then enters a new room with the query password or an empty one', async () => {
     Global.isLogined = false;
-    const login = vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((ok) => ok?.());
+    const login = vi.spyOn(LoginCheck, 'checkLogin').mockImplementation((ok) => ok?.());
     answers.enter_room = { errcode: -1 };
     Util.showCallback({ query: { roomid: '12', passwd: 'pw' } });
     Util.showCallback({ query: { roomid: '13' } });
@@ -221,7 +221,7 @@ describe('showCallback', () => {
       Const.openQQPK = true;
     }
     const logins: Array<() => void> = [];
-    vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((ok) => void logins.push(() => ok?.()));
+    vi.spyOn(LoginCheck, 'checkLogin').mockImplementation((ok) => void logins.push(() => ok?.()));
     answers.enter_room = { errcode: -1 };
     answers.qq_enter_room = { errcode: 1 };
     Util.showCallback({ query: { roomid: '12', passwd: 'pw' } });
@@ -233,7 +233,7 @@ describe('showCallback', () => {
   });
 
   it('a failed login for an invitation shows "进入房间失败" and keeps the invitation for the next show', async () => {
-    const login = vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((_ok, fail) => fail?.());
+    const login = vi.spyOn(LoginCheck, 'checkLogin').mockImplementation((_ok, fail) => fail?.());
     Util.showCallback({ query: { roomid: '12' } });
     expect(tips).toEqual(['进入房间失败']);
     expect(Global.lastQQRoomid).toBe('');

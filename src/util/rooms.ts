@@ -5,7 +5,7 @@ import type { ShowInfo } from '../HostAdapter';
 import { randItems } from './board';
 import { Const } from './Const';
 import { Global } from './Global';
-import { LoginUtil } from './LoginUtil';
+import { LoginCheck } from './loginCheck';
 import { addParams, httpGet } from './net';
 import { ViewMgr, type Screen } from './ViewMgr';
 
@@ -191,7 +191,7 @@ export function showCallback(info?: ShowInfo): void {
     Global.qqRoomid = roomid;
     const release = takeInvitation(roomid);
     if (release) {
-      LoginUtil.checkLogin(
+      LoginCheck.checkLogin(
         () => {
           if (type === 'qq' && Const.openQQPK) enterQQRoom();
           else enterRoom(roomid, text(query.passwd));
@@ -205,7 +205,7 @@ export function showCallback(info?: ShowInfo): void {
   } else if (type === 'qq' && Device.onAndroid) {
     Global.qqRoomid = '';
     if (Global.account !== '') askQQRoom();
-    else LoginUtil.checkLogin(askQQRoom, () => console.log('onShow checkLogin fail'));
+    else LoginCheck.checkLogin(askQQRoom, () => console.log('onShow checkLogin fail'));
   }
   for (const name of NATIVE_AD_SCREENS) {
     const view = ViewMgr.getView<NativeAdScreen>(name);

@@ -9,6 +9,7 @@ import { keepCreatedRoom, type CreateReply } from './createdRoom';
 import { clearCards, TwoCardView, updateInfo } from './playerCard';
 import { clearAccountRoom } from './serverNotices';
 import { closeToHome, dimIntoMatch, LOCK_MS } from './resultShared';
+import { need } from '../HostAdapter';
 
 /** Reward type of the refill of the daily friend-room allowance. */
 const TICKET_VIDEO = 22;
@@ -67,10 +68,10 @@ export class AccountFriendView extends TwoCardView {
     this.onLoaded();
     clearAccountRoom();
     if (type === 'wx') {
-      platform.createCustomAd();
-      platform.showChaping();
+      need(platform, 'customAd').createCustomAd();
+      need(platform, 'interstitial').showChaping();
     } else if (type === 'qq') {
-      platform.showChaping();
+      need(platform, 'interstitial').showChaping();
     }
     this.wxTicketLabel.visible = Global.wxTicket <= 0;
     if (type === 'vivo') Util.showBanner(1);

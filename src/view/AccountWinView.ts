@@ -7,6 +7,7 @@ import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { RankResultView } from './RankResultView';
 import { LOCK_MS } from './resultShared';
+import { need } from '../HostAdapter';
 
 /** Reward type of the doubled prop. */
 const DOUBLE_VIDEO = 1;
@@ -45,7 +46,7 @@ export class AccountWinView extends RankResultView {
   protected finishOpening(type: string): void {
     if (type !== 'qq') return;
     const g = Math.max(1, Math.min(Math.floor(Global.level) || 1, Const.info.length));
-    platform.setUserCloudStorage(Global.maxScore, String(Const.info[g - 1]?.[1] ?? ''), Global.heads.now);
+    need(platform, 'cloudStorage').setUserCloudStorage(Global.maxScore, String(Const.info[g - 1]?.[1] ?? ''), Global.heads.now);
     if (Global.qqFlag) {
       this.showBackOnly([this.fetchBtn, this.getBtn, this.propImg, this.tipsImg]);
       this.backBtn.y = QQ_BACK_Y;

@@ -2,6 +2,7 @@ import type { Box, Image, Label } from '../engine';
 import { LoginUtil } from '../util/LoginUtil';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
+import { need } from '../HostAdapter';
 
 // The authorisation screen of "wx" and "qq": the host's own user-info button takes the tap, which
 // starts the login; once logged in the home screen opens.
@@ -26,14 +27,14 @@ export class AuthView extends BaseView {
   initView(): void {
     this.loaded = true;
     this.fitScreen([this.content], this.backdrop);
-    platform.createUserInfoButton(() => this.onLogin());
+    need(platform, 'userInfoButton').createUserInfoButton(() => this.onLogin());
   }
 
   destroyView(): void {
     this.loaded = false;
     this.offAll();
     const type = platform.getType();
-    if (type === 'wx' || type === 'qq') platform.deleteUserInfoButton();
+    if (type === 'wx' || type === 'qq') need(platform, 'userInfoButton').deleteUserInfoButton();
   }
 
   onLogin(): void {

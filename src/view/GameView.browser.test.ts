@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Loader, ManualClock, Timer, scenePath, useClock } from '../engine';
 import { DebugPlatform } from '../DebugPlatform';
-import type { HostAdapter } from '../HostAdapter';
 import { buildItemPool, randItems } from '../util/board';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
@@ -13,7 +12,7 @@ import type { GameView } from './GameView';
 // The real loader reads the package's pictures in Chromium: the board's pieces and the match atlas.
 beforeAll(() => {
   Loader.baseUrl = '/';
-  globalThis.platform = new DebugPlatform() as unknown as HostAdapter;
+  globalThis.platform = new DebugPlatform();
   Util.useScreens(screenClasses);
   Util.registerView();
 });

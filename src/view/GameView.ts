@@ -47,6 +47,7 @@ import { Util } from '../util/Util';
 import { NETWORK_TIP, ViewMgr } from '../util/ViewMgr';
 import { HandAnimation } from './gameHand';
 import { clearCards, TwoCardView, updateInfo } from './playerCard';
+import { need } from '../HostAdapter';
 
 /** What the board window's pointer handlers read of an event: its position on the canvas. */
 export interface PointerLike {
@@ -215,35 +216,35 @@ export class GameView extends TwoCardView {
   private openAdverts(type: string): void {
     switch (type) {
       case 'tt':
-        platform.hideBanner();
+        need(platform, 'bannerHide').hideBanner();
         return;
       case 'wx':
         Engine.timer.once(150, this, () => {
           if (!this.loaded) return;
-          platform.hideBanner();
-          platform.showBanner();
+          need(platform, 'bannerHide').hideBanner();
+          need(platform, 'banner').showBanner();
         });
         return;
       case 'qq':
-        platform.hideBlock();
-        platform.showBanner();
+        need(platform, 'block').hideBlock();
+        need(platform, 'banner').showBanner();
         return;
       case 'uc':
-        platform.showBanner();
+        need(platform, 'banner').showBanner();
         return;
       case 'xm':
-        platform.closeBoxBanner();
-        platform.showBanner(undefined, false);
+        need(platform, 'boxBanner').closeBoxBanner();
+        need(platform, 'banner').showBanner(undefined, false);
         return;
       case 'oppo':
         Util.showCustomAd();
         return;
       case 'vivo':
-        platform.hideBanner();
-        if (Global.bannerCount % 2 === 0) platform.createCustom();
+        need(platform, 'bannerHide').hideBanner();
+        if (Global.bannerCount % 2 === 0) need(platform, 'templateAd').createCustom();
         else {
-          platform.destroyCustom();
-          platform.showBanner();
+          need(platform, 'templateAd').destroyCustom();
+          need(platform, 'banner').showBanner();
         }
         Global.bannerCount += 1;
         return;
@@ -264,7 +265,7 @@ export class GameView extends TwoCardView {
     Util.hideBanner();
     const type = platform.getType();
     if (type === 'tt') {
-      platform.stopVideoRecord();
+      need(platform, 'recording').stopVideoRecord();
       Global.recordStartTime = 0;
     }
     clearCards(this);
@@ -272,9 +273,9 @@ export class GameView extends TwoCardView {
     if (type === 'hw') {
       platform.destroyNative?.();
       Util.destroyNative2();
-      platform.hideBanner();
+      need(platform, 'bannerHide').hideBanner();
     }
-    if (type === 'oppo') platform.destroyCustom();
+    if (type === 'oppo') need(platform, 'templateAd').destroyCustom();
   }
 
   /** Nothing may tween a node of this screen once the manager destroys it. */
@@ -992,14 +993,14 @@ export class GameView extends TwoCardView {
 
   private startRecord(): void {
     if (Global.recordStartTime > 0 || platform.getType() !== 'tt') return;
-    platform.startVideoRecord(Const.videoRecordTime);
+    need(platform, 'recording').startVideoRecord(Const.videoRecordTime);
     Global.lastVideoPath = '';
     Global.recordStartTime = now();
   }
 
   stopRecord(): void {
     if (Global.recordStartTime === 0 || platform.getType() !== 'tt') return;
-    platform.stopVideoRecord();
+    need(platform, 'recording').stopVideoRecord();
   }
 
   onStopRecord(): void {
@@ -1008,7 +1009,7 @@ export class GameView extends TwoCardView {
 
   endLog(_result: 1 | 2): void {
     if (Global.recordStartTime <= 0) return;
-    platform.stopVideoRecord();
+    need(platform, 'recording').stopVideoRecord();
     Global.recordStartTime = 0;
   }
 }
@@ -1024,7 +1025,7 @@ function onGameWinResult(data: unknown): void {
   Global.level = Util.culLevel(Global.maxScore);
   Util.saveGameData();
   if (platform.getType() === 'qq') {
-    platform.setUserCloudStorage(Global.maxScore, Const.info[Global.level - 1]?.[1] ?? '', Global.heads.now);
+    need(platform, 'cloudStorage').setUserCloudStorage(Global.maxScore, Const.info[Global.level - 1]?.[1] ?? '', Global.heads.now);
   }
 }
 

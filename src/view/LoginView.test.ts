@@ -5,6 +5,7 @@ import { loadScreens, recordScreen, releaseScreenTest, startScreenTest } from '.
 import { tap } from '../testing/tap';
 import { Const } from '../util/Const';
 import { Global } from '../util/Global';
+import { LoginCheck } from '../util/loginCheck';
 import { LoginUtil } from '../util/LoginUtil';
 import { SoundUtil } from '../util/SoundUtil';
 import { Util } from '../util/Util';
@@ -123,11 +124,13 @@ describe('the home screen', () => {
     ({ tips, switches } = recordScreen());
     requests = [];
     createRoomReply = { errcode: 0, roomid: 321, passwd: '9' };
-    vi.spyOn(Util, 'httpGet').mockImplementation((url, ok) => {
+    const answer: typeof Util.httpGet = (url, ok) => {
       requests.push(url);
       if (url.includes('tanvoli_login')) ok?.({ errcode: 0, score: 0 });
       if (url.includes('tanvoli_create_room')) ok?.(structuredClone(createRoomReply));
-    });
+    };
+    vi.spyOn(Util, 'httpGet').mockImplementation(answer);
+    vi.spyOn(LoginCheck, 'httpGet').mockImplementation(answer);
     vi.spyOn(SoundUtil, 'playBg').mockImplementation(() => {});
     vi.spyOn(SoundUtil, 'stopBg').mockImplementation(() => {});
     vi.spyOn(Util, 'createNative2').mockImplementation(() => {});
@@ -260,7 +263,7 @@ describe('the home screen', () => {
 
   it('the launch invitation and a show event naming it while its login runs start one entry', async () => {
     const logins: Array<() => void> = [];
-    vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((ok) => void logins.push(() => ok?.()));
+    vi.spyOn(LoginCheck, 'checkLogin').mockImplementation((ok) => void logins.push(() => ok?.()));
     const enter = vi.spyOn(Util, 'enterRoom').mockImplementation(() => {});
     await open('wx', { getLaunchOptionsSync: () => ({ query: { roomid: '12', passwd: 'pw' } }) });
     Util.showCallback({ query: { roomid: '12', passwd: 'pw' } });
@@ -270,7 +273,7 @@ describe('the home screen', () => {
   });
 
   it('a launch invitation whose login fails is tried again by the next show', async () => {
-    const login = vi.spyOn(LoginUtil, 'checkLogin').mockImplementation((_ok, fail) => fail?.());
+    const login = vi.spyOn(LoginCheck, 'checkLogin').mockImplementation((_ok, fail) => fail?.());
     await open('wx', { getLaunchOptionsSync: () => ({ query: { roomid: '12' } }) });
     expect([tips, Global.lastQQRoomid]).toEqual([['进入房间失败'], '']);
     Util.showCallback({ query: { roomid: '12' } });

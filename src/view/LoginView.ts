@@ -16,6 +16,7 @@ import { clearAccountRoom, sendHead } from './serverNotices';
 import { keepCreatedRoom, type CreateReply } from './createdRoom';
 import { takeInvitation } from '../util/rooms';
 import { maskedPicture } from './playerCard';
+import { need } from '../HostAdapter';
 
 const LOCK_MS = 5000;
 const ADVISORY_MS = 2000;
@@ -50,18 +51,18 @@ export function entryAdvert(type: string, subType: string, t: number): EntryAdve
     case 'oppo': {
       if (!loginDue()) return { native: false, banner: true };
       Global.loginChapingLastTime = t;
-      platform.createCustom2();
+      need(platform, 'templateAd').createCustom2();
       return { native: false, banner: false };
     }
     case 'vivo': {
       if (!chapingDue()) {
-        platform.createCustom();
+        need(platform, 'templateAd').createCustom();
         return { native: false, banner: true };
       }
       Global.chapingLastTime = t;
       const even = Global.chapingCount % 2 === 0;
-      if (even) platform.createCustom();
-      else platform.createCustom2();
+      if (even) need(platform, 'templateAd').createCustom();
+      else need(platform, 'templateAd').createCustom2();
       Global.chapingCount++;
       return { native: even, banner: true };
     }
@@ -83,17 +84,17 @@ export function entryAdvert(type: string, subType: string, t: number): EntryAdve
       return { native: odd, banner: odd };
     }
     case 'wx':
-      platform.createCustomAd();
-      platform.showChaping();
+      need(platform, 'customAd').createCustomAd();
+      need(platform, 'interstitial').showChaping();
       return { native: false, banner: false };
     case 'qq':
-      platform.showChaping();
+      need(platform, 'interstitial').showChaping();
       return { native: false, banner: true };
     case 'tt':
     case 'uc':
       if (chapingDue()) {
         Global.chapingLastTime = t;
-        platform.showChaping();
+        need(platform, 'interstitial').showChaping();
       }
       return { native: false, banner: true };
   }
@@ -228,7 +229,7 @@ export class LoginView extends BaseView {
 
     if (Global.firstLogin) {
       Global.firstLogin = false;
-      if (type === 'tt') platform.sendtoTAQ();
+      if (type === 'tt') need(platform, 'taq').sendtoTAQ();
     }
     if (type === 'tt' || type === 'qq') this.nameImg.skin = 'login/nameImg2.png';
     if (type === 'tt') this.secretBtn.visible = false;
@@ -274,7 +275,7 @@ export class LoginView extends BaseView {
       return;
     }
     if (type === 'vivo') {
-      platform.hideBanner();
+      need(platform, 'bannerHide').hideBanner();
       Util.showBanner(1);
     } else if ((type === 'hw' && Global.firstLogin) || (isShell(type) && advisory)) {
       Engine.timer.once(ADVISORY_MS, null, () => Util.showBanner());
@@ -365,14 +366,14 @@ export class LoginView extends BaseView {
     this.moreBtn.visible = false;
     let tap: (() => void) | null = null;
     if (type === 'oppo') {
-      tap = () => platform.createGamePortalAd();
+      tap = () => need(platform, 'gamePortal').createGamePortalAd();
     } else if (type === 'xm') {
-      platform.createDrawer();
-      tap = () => platform.createGamePortalAd();
+      need(platform, 'drawer').createDrawer();
+      tap = () => need(platform, 'gamePortal').createGamePortalAd();
     } else if (type === 'qq') {
-      tap = () => platform.showBox();
+      tap = () => need(platform, 'box').showBox();
     } else if (type === 'tt') {
-      if (platform.canShowMore()) tap = () => platform.showBox();
+      if (need(platform, 'moreGames').canShowMore()) tap = () => need(platform, 'box').showBox();
     } else if (type === 'android' && subType === 'oppo') {
       this.moreLabel.text = '更多精彩';
       tap = () => NativeBridge.android('jumpLeisureSubject');
@@ -406,7 +407,7 @@ export class LoginView extends BaseView {
   }
 
   private takeLaunchInvitation(type: string): void {
-    const query = platform.getLaunchOptionsSync()?.query;
+    const query = need(platform, 'launchOptions').getLaunchOptionsSync()?.query;
     if (query?.roomid) Global.qqRoomid = String(query.roomid);
     if (!qqRoomPending()) return;
     const roomid = Global.qqRoomid;
@@ -446,7 +447,7 @@ export class LoginView extends BaseView {
   }
 
   onHwNativeAdDownload(): void {
-    platform.reportAdClick();
+    need(platform, 'nativeAd').reportAdClick();
   }
 
   onOppoNativeAdClose(): void {
@@ -457,7 +458,7 @@ export class LoginView extends BaseView {
   }
 
   onOppoNativeAdDownload(): void {
-    platform.reportAdClick();
+    need(platform, 'nativeAd').reportAdClick();
   }
 
   /** Accepts a guarded tap: false while locked; else plays the click (when asked) and locks for 5 s. */
@@ -548,7 +549,7 @@ export class LoginView extends BaseView {
         ViewMgr.hide(ViewMgr.LoginView);
         ViewMgr.switch(ViewMgr.PkView, false);
         const { roomId, passwd } = Global;
-        Engine.timer.once(500, null, () => platform.share(Global.shareTitle, Global.shareUrl, roomId, passwd));
+        Engine.timer.once(500, null, () => need(platform, 'share').share(Global.shareTitle, Global.shareUrl, roomId, passwd));
       },
       () => {
         ViewMgr.showFloatTips('网络异常');
@@ -674,19 +675,19 @@ export class LoginView extends BaseView {
     const type = platform.getType();
     if (type === 'oppo') {
       platform.destroyNative?.();
-      platform.destroyCustom2();
-      platform.hideGameBanner();
+      need(platform, 'templateAd').destroyCustom2();
+      need(platform, 'gameBanner').hideGameBanner();
     } else if (type === 'vivo') {
       platform.destroyNative?.();
-      platform.destroyCustom2();
+      need(platform, 'templateAd').destroyCustom2();
     } else if (type === 'xm') {
-      platform.hideGamePortalAd();
+      need(platform, 'gamePortalClose').hideGamePortalAd();
     } else if (type === 'qq') {
-      platform.hideBox();
+      need(platform, 'boxClose').hideBox();
     } else if (type === 'hw') {
       platform.destroyNative?.();
       Util.destroyNative2();
-      platform.hideBanner();
+      need(platform, 'bannerHide').hideBanner();
     }
     Global.needShowNative = false;
   }

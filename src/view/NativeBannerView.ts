@@ -6,6 +6,7 @@ import { ViewMgr } from '../util/ViewMgr';
 import { showBanner } from '../util/ads/banner';
 import { checkNeedShowNative } from '../util/ads/native';
 import { BaseView } from './BaseView';
+import { need } from '../HostAdapter';
 
 const PICTURE_WIDTH = 356;
 const PICTURE_HEIGHT = 200;
@@ -48,14 +49,14 @@ export class NativeBannerView extends BaseView {
     if (platform.getType() === 'hw') {
       this.showAdParts(false);
       UIUtil.initButton(this.img, this, this.onImg);
-      Promise.resolve(platform.createNative(Global.hwNativeAdId2)).then((data) => {
+      Promise.resolve(need(platform, 'nativeAd').createNative(Global.hwNativeAdId2)).then((data) => {
         if (!this.loaded) return;
         const url = data?.imgUrlList?.[0];
         if (!url) {
           this.fallBack();
           return;
         }
-        platform.hideBanner();
+        need(platform, 'bannerHide').hideBanner();
         Global.needShowNative = true;
         Loader.load(url, (ok) => {
           if (!this.loaded) return;
@@ -95,7 +96,7 @@ export class NativeBannerView extends BaseView {
   }
 
   onImg(): void {
-    platform.reportAdClick();
+    need(platform, 'nativeAd').reportAdClick();
   }
 
   onClose(): void {

@@ -7,6 +7,7 @@ import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { fitLabel } from './nameFit';
 import { clearCards, TwoCardView, updateInfo } from './playerCard';
+import { need } from '../HostAdapter';
 
 const HANDOFF_MS = 1500;
 const CLOSE_SHOWS_MS = 5000;
@@ -238,7 +239,7 @@ export class PkView extends TwoCardView {
   onWx(): void {
     if (this.isLocked()) return;
     SoundUtil.playEffect('click');
-    platform.share(Global.shareTitle, Global.shareUrl, Global.roomId, Global.passwd);
+    need(platform, 'share').share(Global.shareTitle, Global.shareUrl, Global.roomId, Global.passwd);
   }
 
   destroyView(): void {

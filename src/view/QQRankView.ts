@@ -6,6 +6,7 @@ import { UIUtil } from '../util/UIUtil';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
 import { gradeName } from './RankView';
+import { need } from '../HostAdapter';
 
 /** The atlases the open data context draws the friends' rows with. */
 export const OPEN_DATA_ATLASES = ['res/atlas/rank.atlas', 'res/atlas/login.atlas'];
@@ -67,7 +68,7 @@ export class QQRankView extends BaseView {
     if (this.isLocked()) return;
     SoundUtil.playEffect('click');
     // the answer is the host's business here
-    Promise.resolve(platform.requestSubscribeSystemMessage()).catch(() => {});
+    Promise.resolve(need(platform, 'prompt').requestSubscribeSystemMessage()).catch(() => {});
   }
 
   destroyView(): void {

@@ -8,6 +8,7 @@ import { BaseView } from './BaseView';
 import { clearAccountRoom } from './serverNotices';
 import { bindNativeAdBox, requestNativeAdBox, unbindNativeAdBox } from './nativeAdBox';
 import { closeResultAdverts, closeToHome, dimIntoMatch, openResultAdverts, rankProgress, showsShare } from './resultShared';
+import { need } from '../HostAdapter';
 
 const NATIVE_BOX_HOSTS = ['hw', 'vivo', 'xm'];
 
@@ -137,7 +138,7 @@ export abstract class RankResultView extends BaseView {
   onSub(): void {
     if (this.isLocked()) return;
     SoundUtil.playEffect('click');
-    void Promise.resolve(platform.requestSubscribeSystemMessage()).catch(() => {});
+    void Promise.resolve(need(platform, 'prompt').requestSubscribeSystemMessage()).catch(() => {});
   }
 
   onHwNativeAdClose(): void {
@@ -146,7 +147,7 @@ export abstract class RankResultView extends BaseView {
   }
 
   onHwNativeAdDownload(): void {
-    platform.reportAdClick();
+    need(platform, 'nativeAd').reportAdClick();
   }
 
   /** The reward has been claimed: only the way back stays. */

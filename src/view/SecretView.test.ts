@@ -4,6 +4,7 @@ import { fakePlatform, settle, type CallLog } from '../testing/fakes';
 import { loadScreens, recordScreen, releaseScreenTest, startScreenTest, type ScreenRecord } from '../testing/screenTest';
 import { tap } from '../testing/tap';
 import { Global } from '../util/Global';
+import { LoginCheck } from '../util/loginCheck';
 import { NativeBridge, type NativeAnswer } from '../util/NativeBridge';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
@@ -200,7 +201,7 @@ describe('the authorisation screen', () => {
       login: () => Promise.resolve(result),
       getUserInfo: () => Promise.resolve({ nickname: 'w', avatar: 'a' }),
     });
-    vi.spyOn(Util, 'httpGet').mockImplementation((_url, ok) => ok?.({ errcode: 0, score: 0 }));
+    vi.spyOn(LoginCheck, 'httpGet').mockImplementation((_url, ok) => ok?.({ errcode: 0, score: 0 }));
     expect([view.title.text, view.txt.text]).toEqual(['获取用户数据', '确定']);
     hostTap();
     await settle();

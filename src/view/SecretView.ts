@@ -8,6 +8,7 @@ import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
 import { BaseView } from './BaseView';
 import { agreementPages, policyPages } from './secretTexts';
+import { need } from '../HostAdapter';
 
 const ANDROID_TIPS_A = '我们将获取您的AndroidID、IP、IMSI、SD卡数据、位置、设备序列号、传感器、MAC等信息。';
 const ANDROID_TIPS_B = '我们收集您的上述信息是为了保障您正常使用我们的服务器，维护游戏基础功能的正常运行，优化游戏产品性能，提升您的游戏体验。';
@@ -167,16 +168,16 @@ export class SecretView extends BaseView {
     if (type === 'android' || type === 'ios' || type === 'vivo') {
       ViewMgr.showFloatTips('点击“同意”后进入游戏');
     } else if (type === 'wx' || type === 'qq') {
-      platform.showModal(
+      need(platform, 'modal').showModal(
         '提示',
         '拒绝个人隐私政策将退出游戏，是否确认',
         '同意',
         '退出',
         () => this.onOk(),
-        () => platform.exitGame(),
+        () => need(platform, 'exit').exitGame(),
       );
     } else {
-      platform.exitGame();
+      need(platform, 'exit').exitGame();
     }
   }
 }

@@ -1,6 +1,6 @@
 // The native-ad box of the home, win and loss screens: one request, shown only on a screen still open.
 import { Loader, type Box, type Button, type Image, type Label, type Node } from '../engine';
-import type { NativeAdData } from '../HostAdapter';
+import { need, type NativeAdData } from '../HostAdapter';
 import { Global } from '../util/Global';
 import { UIUtil } from '../util/UIUtil';
 import { Util } from '../util/Util';
@@ -38,7 +38,7 @@ export function unbindNativeAdBox(view: NativeAdControls): void {
 
 /** Asks the host for a native ad and shows the box once its picture has loaded, while the screen is open. */
 export function requestNativeAdBox(view: NativeAdOwner, type: string): void {
-  void Promise.resolve(platform.createNative(Util.getNativeId())).then(
+  void Promise.resolve(need(platform, 'nativeAd').createNative(Util.getNativeId())).then(
     (ad) => showNativeAd(view, type, ad),
     (err) => console.log('createNative failed', err),
   );

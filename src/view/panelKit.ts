@@ -2,6 +2,7 @@
 // greyed buttons that still take taps, and a panel fade played once with an end callback.
 import { Ease, Tween, type Node, type TweenHandle } from '../engine';
 import { Util } from '../util/Util';
+import { need } from '../HostAdapter';
 
 /**
  * Adverts of a panel screen on opening, by host type. `hostAds` false leaves out the "wx" template ad
@@ -10,18 +11,18 @@ import { Util } from '../util/Util';
 export function showPanelAdverts(hostAds = true): void {
   const type = platform.getType();
   if (type === 'oppo') return;
-  if (type === 'vivo' || type === 'xm') platform.showBoxBanner();
-  else if (hostAds && type === 'wx') platform.createCustomAd();
-  else if (hostAds && type === 'qq') platform.showBlock(1);
+  if (type === 'vivo' || type === 'xm') need(platform, 'boxBanner').showBoxBanner();
+  else if (hostAds && type === 'wx') need(platform, 'customAd').createCustomAd();
+  else if (hostAds && type === 'qq') need(platform, 'block').showBlock(1);
   else Util.showBanner();
 }
 
 /** Undoes showPanelAdverts on closing ("wx" lets the banner go like every general host). */
 export function hidePanelAdverts(hostAds = true): void {
   const type = platform.getType();
-  if (type === 'oppo') platform.hideGameBanner();
-  else if (type === 'vivo' || type === 'xm') platform.closeBoxBanner();
-  else if (hostAds && type === 'qq') platform.hideBlock();
+  if (type === 'oppo') need(platform, 'gameBanner').hideGameBanner();
+  else if (type === 'vivo' || type === 'xm') need(platform, 'boxBanner').closeBoxBanner();
+  else if (hostAds && type === 'qq') need(platform, 'block').hideBlock();
   else Util.hideBanner();
 }
 

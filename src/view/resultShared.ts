@@ -6,6 +6,7 @@ import { Global } from '../util/Global';
 import { NativeBridge } from '../util/NativeBridge';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
+import { need } from '../HostAdapter';
 
 /** Lock of a tap that waits for the server or an advert. */
 export const LOCK_MS = 5000;
@@ -84,9 +85,9 @@ export function openResultAdverts(type: string, subType: string, t: number): Res
     case 'oppo':
       if (clockHasRun(t)) {
         Global.chapingLastTime = t;
-        platform.createCustom2();
+        need(platform, 'templateAd').createCustom2();
       } else {
-        platform.createGameBanner();
+        need(platform, 'gameBanner').createGameBanner();
       }
       return { native: false };
     case 'vivo': {
@@ -117,13 +118,13 @@ export function openResultAdverts(type: string, subType: string, t: number): Res
       return { native };
     }
     case 'wx':
-      ViewMgr.hostTimer(() => platform.showChaping(), WX_CHAPING_DELAY_MS);
+      ViewMgr.hostTimer(() => need(platform, 'interstitial').showChaping(), WX_CHAPING_DELAY_MS);
       bannerSoon();
       return { native: false };
     case 'qq':
     case 'tt':
     case 'uc':
-      platform.showChaping();
+      need(platform, 'interstitial').showChaping();
       bannerSoon();
       return { native: false };
   }
@@ -150,17 +151,17 @@ export function closeResultAdverts(type: string): void {
   };
   if (type === 'oppo') {
     destroyNative();
-    platform.destroyCustom2();
-    platform.hideGameBanner();
+    need(platform, 'templateAd').destroyCustom2();
+    need(platform, 'gameBanner').hideGameBanner();
   } else if (type === 'vivo') {
     destroyNative();
-    platform.destroyCustom2();
+    need(platform, 'templateAd').destroyCustom2();
   }
   destroyNative();
   if (type === 'hw') {
     destroyNative();
     Util.destroyNative2();
-    platform.hideBanner();
+    need(platform, 'bannerHide').hideBanner();
   }
 }
 

@@ -5,6 +5,7 @@ import { settings } from '../../GameSettings';
 import { Global } from '../Global';
 import { NativeBridge } from '../NativeBridge';
 import { adsState, adsTimer, hostType, shellClass } from './state';
+import { need } from '../../HostAdapter';
 
 const MAX_BANNER_RETRIES = 30;
 const BANNER_RETRY_MS = 10_000;
@@ -53,7 +54,7 @@ export function createBanners(callback: () => void, retryNum = 0): void {
     console.log('createBanners failed, retry ' + retryNum);
     if (retryNum < MAX_BANNER_RETRIES) adsTimer.once(() => createBanners(checkPlayBanner, retryNum + 1), BANNER_RETRY_MS);
   };
-  Promise.resolve(platform.createBanner(unit, callback, onFail)).then(
+  Promise.resolve(need(platform, 'bannerInstance').createBanner(unit, callback, onFail)).then(
     (inst) => {
       Global.bannerInst = inst;
     },
@@ -96,17 +97,17 @@ export function showBanner(type: number | null = null, needShow = true): void {
     case 'wx':
     case 'oppo':
     case 'tt':
-      platform.showBanner();
+      need(platform, 'banner').showBanner();
       return;
     case 'qq':
-      platform.showBanner(type, needShow);
+      need(platform, 'banner').showBanner(type, needShow);
       return;
     case 'vivo':
     case 'xm':
-      platform.showBanner(type);
+      need(platform, 'banner').showBanner(type);
       return;
     case 'hw':
-      platform.showBanner(Global.hwBannerId, needShow);
+      need(platform, 'banner').showBanner(Global.hwBannerId, needShow);
       return;
     case 'qh': {
       adsState.showingBanner = true;
@@ -114,7 +115,7 @@ export function showBanner(type: number | null = null, needShow = true): void {
       if (gap < QH_BANNER_GAP) return tooShort(gap);
       const unit = getBannerId();
       if (!unit) return;
-      platform.showBanner(unit);
+      need(platform, 'banner').showBanner(unit);
       adsState.lastShowBannerTime = now();
       return;
     }
@@ -124,7 +125,7 @@ export function showBanner(type: number | null = null, needShow = true): void {
       const gap = now() - adsState.lastShowBannerTime;
       if (gap < KEPT_BANNER_GAP) return tooShort(gap);
       adsState.lastShowBannerTime = now();
-      platform.showBanner(Global.bannerInst);
+      need(platform, 'banner').showBanner(Global.bannerInst);
     }
   }
 }
@@ -132,5 +133,5 @@ export function showBanner(type: number | null = null, needShow = true): void {
 export function hideBanner(): void {
   if (NO_HIDE_HOSTS.has(hostType())) return;
   adsState.showingBanner = false;
-  if (Global.bannerInst != null) platform.hideBanner(Global.bannerInst);
+  if (Global.bannerInst != null) need(platform, 'bannerHide').hideBanner(Global.bannerInst);
 }

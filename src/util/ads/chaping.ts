@@ -3,11 +3,12 @@ import { now } from '../../engine/clock';
 import { Global } from '../Global';
 import { NativeBridge } from '../NativeBridge';
 import { callShell, hostType, shellClass } from './state';
+import { need } from '../../HostAdapter';
 
 /** Prepares the host interstitial once at start ("qq", "uc"). */
 export function createChaping(): void {
   const type = hostType();
-  if (type === 'qq' || type === 'uc') platform.createChaping();
+  if (type === 'qq' || type === 'uc') need(platform, 'interstitialPrep').createChaping();
 }
 
 /** Asks for an interstitial now: true when one was asked for, false where this call has none. */
@@ -24,13 +25,13 @@ export function showChaping(): boolean {
     case 'tt':
     case 'uc':
     case 'vivo':
-      platform.showChaping();
+      need(platform, 'interstitial').showChaping();
       return true;
     case 'hw':
-      platform.showChaping(Global.hwChapingAdsId, () => {});
+      need(platform, 'interstitial').showChaping(Global.hwChapingAdsId, () => {});
       return true;
     case 'xm':
-      platform.showChaping(Global.xmChapingAdsId);
+      need(platform, 'interstitial').showChaping(Global.xmChapingAdsId);
       return true;
     default:
       return false;
@@ -43,7 +44,7 @@ export function hideChaping(): void {
 
 /** The OPPO template banner at match start. */
 export function showCustomAd(): void {
-  if (hostType() === 'oppo') platform.createCustom();
+  if (hostType() === 'oppo') need(platform, 'templateAd').createCustom();
 }
 
 /** Sets both clocks back at start, so the first paced interstitials may come after their first gaps. */

@@ -3,6 +3,7 @@
 import { Global } from '../Global';
 import { ViewMgr } from '../ViewMgr';
 import { hostType } from './state';
+import { need } from '../../HostAdapter';
 
 export function getNativeId(): string {
   switch (hostType()) {
@@ -23,7 +24,7 @@ export function getNativeId(): string {
 export function checkNeedShowNative(): void {
   if (!Global.needShowNative) return;
   Global.needShowNative = false;
-  platform.reportAdShow();
+  need(platform, 'nativeAd').reportAdShow();
 }
 
 export function createNative2(needShow = true): void {

@@ -5,6 +5,7 @@ import { Const } from '../Const';
 import { Global } from '../Global';
 import { getItem, QQAddRecentColorSign, QQAddToFavorites, QQRequestSubscribeSystemMessage, QQSignLastCheckTime, setItem } from '../storage';
 import { hostType, tip } from './state';
+import { need } from '../../HostAdapter';
 
 const QQ_SIGN_GAP = 900;
 
@@ -31,15 +32,15 @@ function askOnce(key: string, ask: () => Promise<unknown>, okTip: string, failTi
 }
 
 export function checkQQAddRecentColorSign(): Promise<boolean> {
-  return askOnce(QQAddRecentColorSign, () => platform.addRecentColorSign(), '添加最近浏览彩签成功', '添加最近浏览彩签失败');
+  return askOnce(QQAddRecentColorSign, () => need(platform, 'prompt').addRecentColorSign(), '添加最近浏览彩签成功', '添加最近浏览彩签失败');
 }
 
 export function checkQQRequestSubscribeSystemMessage(): Promise<boolean> {
-  return askOnce(QQRequestSubscribeSystemMessage, () => platform.requestSubscribeSystemMessage(), '订阅系统消息成功', '订阅系统消息失败');
+  return askOnce(QQRequestSubscribeSystemMessage, () => need(platform, 'prompt').requestSubscribeSystemMessage(), '订阅系统消息成功', '订阅系统消息失败');
 }
 
 export function checkQQAddToFavorites(): Promise<boolean> {
-  return askOnce(QQAddToFavorites, () => platform.addToFavorites(), '', '');
+  return askOnce(QQAddToFavorites, () => need(platform, 'prompt').addToFavorites(), '', '');
 }
 
 /** The colour sign: checked at most once per 900 s; the time is stamped before any prompt. */
@@ -49,10 +50,10 @@ export function checkQQSign(): Promise<boolean> {
   const last = Number.isFinite(stored) ? stored : 0;
   if (t - last < QQ_SIGN_GAP) return Promise.resolve(false);
   setItem(QQSignLastCheckTime, String(t));
-  if (platform.isColorSignExistSync()) return Promise.resolve(false);
+  if (need(platform, 'prompt').isColorSignExistSync()) return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {
     Promise.resolve()
-      .then(() => platform.addColorSign())
+      .then(() => need(platform, 'prompt').addColorSign())
       .then(
         (answer) => {
           const done = answer === true;
@@ -66,7 +67,7 @@ export function checkQQSign(): Promise<boolean> {
 
 /** The QQ prompt chain: each step runs only when the one before was not done. */
 export function checkQQ(): void {
-  if (hostType() !== 'qq' || platform.getAppPlatform() !== 'qq') return;
+  if (hostType() !== 'qq' || need(platform, 'appPlatform').getAppPlatform() !== 'qq') return;
   const steps = [checkQQAddRecentColorSign, checkQQRequestSubscribeSystemMessage, checkQQSign, checkQQAddToFavorites];
   const run = (i: number): void => {
     const step = steps[i];
@@ -91,7 +92,7 @@ function offerShortcut(): void {
   const t = Math.ceil(now() / 1000);
   if (t - Global.lastCheckShortcutTime < Const.checkShortcutTime) return;
   Global.lastCheckShortcutTime = t;
-  platform.checkShortcut();
+  need(platform, 'shortcut').checkShortcut();
 }
 
 /** The result screens' shortcut offer ("oppo", "hw", "xm"). */

@@ -1,6 +1,7 @@
 // Sharing: the result screens' share button, and the QQ friend-battle invitation.
 import { Global } from '../Global';
 import { hostType, tip } from './state';
+import { need } from '../../HostAdapter';
 
 export const SHARE_OK_TIP = '分享成功';
 export const SHARE_FAIL_TIP = '分享失败';
@@ -13,7 +14,7 @@ export function onShare(succFunc?: () => void, failFunc?: () => void): void {
     return;
   }
   if (type !== 'tt') {
-    platform.share(Global.shareTitle, Global.shareUrl);
+    need(platform, 'share').share(Global.shareTitle, Global.shareUrl);
     return;
   }
   const succ = () => {
@@ -24,8 +25,8 @@ export function onShare(succFunc?: () => void, failFunc?: () => void): void {
     tip(SHARE_FAIL_TIP);
     failFunc?.();
   };
-  if (Global.lastVideoPath) platform.shareAppMessage(Global.lastVideoPath, succ, fail);
-  else platform.share(Global.shareTitle, Global.shareUrl, succ, fail);
+  if (Global.lastVideoPath) need(platform, 'clipShare').shareAppMessage(Global.lastVideoPath, succ, fail);
+  else need(platform, 'share').share(Global.shareTitle, Global.shareUrl, succ, fail);
 }
 
 /**
@@ -34,6 +35,6 @@ export function onShare(succFunc?: () => void, failFunc?: () => void): void {
  */
 export function shareInvite(): boolean {
   if (hostType() !== 'qq') return false;
-  platform.shareInvite();
+  need(platform, 'invite').shareInvite();
   return true;
 }

@@ -9,6 +9,7 @@ import { shellHandlers } from '../lifecycle';
 import { NativeBridge } from '../NativeBridge';
 import { ViewMgr } from '../ViewMgr';
 import { adsState, hostType, shellClass, tip, type VideoRequest } from './state';
+import { need } from '../../HostAdapter';
 
 export const NOT_WATCHED_TIP = '未看完广告';
 export const NO_VIDEO_TIP = '无可用广告，请稍后再试';
@@ -169,10 +170,10 @@ export function createVideoAds(): void {
   const type = hostType();
   switch (type) {
     case 'uc':
-      platform.createVideoAd((isEnded: unknown) => closeWithLatest(isEnded), (text: unknown) => tip(text));
+      need(platform, 'videoInstance').createVideoAd((isEnded: unknown) => closeWithLatest(isEnded), (text: unknown) => tip(text));
       return;
     case 'wx':
-      platform.createVideoAd((isEnded: unknown, tips?: unknown) => closeWithLatest(isEnded, tips));
+      need(platform, 'videoInstance').createVideoAd((isEnded: unknown, tips?: unknown) => closeWithLatest(isEnded, tips));
       return;
     case 'tt':
     case 'qq':
@@ -185,7 +186,7 @@ export function createVideoAds(): void {
       const unit = getAdsId();
       if (!unit) return;
       Promise.resolve(
-        platform.createVideoAd(unit, (isEnded: unknown) => closeWithLatest(isEnded), (text: unknown) => tip(text)),
+        need(platform, 'videoInstance').createVideoAd(unit, (isEnded: unknown) => closeWithLatest(isEnded), (text: unknown) => tip(text)),
       ).then(
         (inst) => {
           if (inst) Global.videoInst = inst;
@@ -209,7 +210,7 @@ export function loadRewardedVideoAd(type: number): void {
   const ended = (isEnded: unknown) => settle(req, !!isEnded, type, NOT_WATCHED_TIP);
   if (host === 'qh') {
     adsState.playing.add(req);
-    platform.loadRewardedVideoAd(getAdsId(), ended, (text: unknown) => tip(text));
+    need(platform, 'rewardedVideo').loadRewardedVideoAd(getAdsId(), ended, (text: unknown) => tip(text));
     return;
   }
   const cls = shellClass();
@@ -224,11 +225,11 @@ export function loadRewardedVideoAd(type: number): void {
     case 'vivo':
     case 'xm':
       adsState.playing.add(req);
-      platform.loadRewardedVideoAd(ended, (text: unknown) => tip(text));
+      need(platform, 'rewardedVideo').loadRewardedVideoAd(ended, (text: unknown) => tip(text));
       return;
     case 'uc':
     case 'wx':
-      platform.loadRewardedVideoAd();
+      need(platform, 'rewardedVideo').loadRewardedVideoAd();
       return;
     default:
       if (Global.videoInst == null) {
@@ -236,7 +237,7 @@ export function loadRewardedVideoAd(type: number): void {
         tip(NO_VIDEO_TIP);
         return;
       }
-      Promise.resolve(platform.loadRewardedVideoAd(Global.videoInst)).then(
+      Promise.resolve(need(platform, 'rewardedVideo').loadRewardedVideoAd(Global.videoInst)).then(
         (code: unknown) => takeCode(req, code, type),
         (err: unknown) => {
           console.log('loadRewardedVideoAd refused', err);
