@@ -248,7 +248,10 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
       };
       const gapFor = () => {
         const top = Math.max(score1, score2);
-        for (let i = QUERY_GAPS.length - 1; i >= 0; i--) if (top >= QUERY_GAPS[i][0]) return QUERY_GAPS[i][1];
+        for (let i = QUERY_GAPS.length - 1; i >= 0; i--) {
+          const [from, gap] = QUERY_GAPS[i]!;
+          if (top >= from) return gap;
+        }
         return 2000;
       };
       void polls(
@@ -326,14 +329,14 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
     const undos = undone.get(roomid) ?? [];
     const undo = undos.findIndex(([, when]) => when >= at);
     if (undo >= 0) {
-      const [[by, when]] = undos.splice(undo, 1);
+      const [by, when] = undos.splice(undo, 1)[0]!;
       if (!stoppedBy(by, at, when)) lost++;
       continue;
     }
     for (const [me, other] of [
       [a, b],
       [b, a],
-    ]) {
+    ] as const) {
       if (seen?.get(me) === other) continue;
       const cut = sessions.some((s) => s.account === me && !s.complete && s.start <= at + 1000 && (s.end === 0 || s.end >= at - 1000));
       if (!cut) lost++;

@@ -77,7 +77,7 @@ export class Engine {
         Engine.adopt(app);
         (options.parent ?? document.body).appendChild(app.canvas);
         Engine.stage.attach(app);
-        Engine.startLoop(app);
+        Engine.startLoop();
       });
   }
 
@@ -197,7 +197,7 @@ export class Engine {
     Panels.showStat();
   }
 
-  private static startLoop(app: Application): void {
+  private static startLoop(): void {
     if (Engine.running) return;
     Engine.running = true;
     Engine.lastFrame = now();
