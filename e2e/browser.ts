@@ -106,7 +106,7 @@ export async function until<T>(check: () => T | Promise<T>, what: string, timeou
   const end = Date.now() + timeout;
   for (;;) {
     const value = await check();
-    if (value) return value as NonNullable<T>;
+    if (value) return value;
     if (Date.now() > end) {
       const open = page ? `; open: ${(await screens(page)).map((s) => s.name).join(', ')}` : '';
       throw new Error(`not in time: ${what}${open}`);

@@ -6,6 +6,7 @@ export class ParamError extends Error {
   }
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const INTEGER = /^-?\d{1,15}$/;
 

@@ -1,4 +1,4 @@
-import { Application, Container, TexturePool, Ticker, type Renderer } from 'pixi.js';
+import { Application, Container, TexturePool, Ticker } from 'pixi.js';
 import { useBakeRenderer } from './bake';
 import { cullBeforeRender } from './clip';
 import { clearDirty, drawsUnmarked, isDirty, markDirty, trackChanges, watchInput } from './dirty';
@@ -91,8 +91,8 @@ export class Engine {
     watchInput();
     app.canvas.addEventListener?.('webglcontextrestored', () => markDirty());
     markDirty();
-    useBakeRenderer(app.renderer as Renderer);
-    cullBeforeRender(app.renderer as Renderer);
+    useBakeRenderer(app.renderer);
+    cullBeforeRender(app.renderer);
     app.stage.addChild(Engine.stage.root);
   }
 

@@ -44,7 +44,7 @@ export class Tween {
     // nothing starts on a closed screen's pictures, nor for an owner that has ended
     if (withinEnded(target) || withinEnded(owner)) return stopped;
     const tween = new TweenJs(target as Record<string, unknown>, Tween.group)
-      .to(props as Record<string, unknown>, duration)
+      .to(props, duration)
       .easing(ease)
       .delay(delay);
     Tween.track(target, tween);

@@ -8,7 +8,6 @@ import {
   Sprite,
   Text,
   Texture,
-  type TextStyleAlign,
 } from 'pixi.js';
 import { Loader } from './loader';
 import { currentOwner, runAs } from './owner';
@@ -479,7 +478,7 @@ export class Label extends Node {
   }
   set align(v: 'left' | 'center' | 'right') {
     this.alignH = v;
-    this.field.style.align = v as TextStyleAlign;
+    this.field.style.align = v;
     this.layoutText();
   }
   get valign(): 'top' | 'middle' | 'bottom' {

@@ -380,7 +380,7 @@ describe('the game-server login answer', () => {
     ['a negative score changes nothing', { errcode: 0, score: -100 }, before],
     ['no answer changes nothing', 'fail', before],
   ] as const)('%s', async (_name, reply, expected) => {
-    host('', {}, reply as ServerReply);
+    host('', {}, reply);
     Object.assign(Global, before);
     const { ok } = login();
     await settle();
