@@ -279,7 +279,7 @@ export class OppoPlatform implements Partial<Omit<HostAdapter, 'createNative'>> 
         undefined,
         true,
       );
-      logRejection(ad.load(), 'gamePortal load failed:');
+      logRejection((ad as { load(): unknown }).load(), 'gamePortal load failed:');
     } catch (err) {
       console.log('gamePortal failed:', err);
       if (gamePortal.ad === ad) gamePortal.destroy();

@@ -9,7 +9,7 @@ export interface Screen extends Node {
   clickTime: number;
   viewUid?: number;
   getName(): string;
-  initView(...args: any[]): void;
+  initView(...args: unknown[]): void;
   destroyView(): void;
   update?(count: number): void;
 }
