@@ -53,16 +53,16 @@ export interface HostAdapter {
   sendtoTAQ(): void;
   getAppPlatform(): string;
 
-  login(...args: any[]): any;
+  login(...args: unknown[]): unknown;
   getUserInfo(): Promise<UserInfo>;
-  createUserInfoButton(onTap: (...args: any[]) => void): void;
+  createUserInfoButton(onTap: (...args: unknown[]) => void): void;
   deleteUserInfoButton(): void;
   setUserCloudStorage(score: number, levelName: string, head: number): void;
-  showModal(title: string, text: string, ...rest: any[]): void;
+  showModal(title: string, text: string, ...rest: unknown[]): void;
 
   createBanner(unitId: string, ready: () => void, fail: () => void): Promise<unknown>;
-  showBanner(...args: any[]): unknown;
-  hideBanner(...args: any[]): unknown;
+  showBanner(...args: unknown[]): unknown;
+  hideBanner(...args: unknown[]): unknown;
   createGameBanner(): void;
   hideGameBanner(): void;
   showBoxBanner(): void;
@@ -73,13 +73,13 @@ export interface HostAdapter {
   createCustom(): void;
   destroyCustom(): void;
 
-  showChaping(...args: any[]): unknown;
+  showChaping(...args: unknown[]): unknown;
   createChaping(): void;
   createCustom2(): void;
   destroyCustom2(): void;
 
-  createVideoAd(...args: any[]): any;
-  loadRewardedVideoAd(...args: any[]): any;
+  createVideoAd(...args: unknown[]): unknown;
+  loadRewardedVideoAd(...args: unknown[]): unknown;
 
   createNative(unitId: string): Promise<NativeAdData | undefined>;
   destroyNative?(): void;
@@ -93,7 +93,7 @@ export interface HostAdapter {
   hideBox(): void;
   canShowMore(): boolean;
 
-  share(title: string, url: string, ...rest: any[]): void;
+  share(title: string, url: string, ...rest: unknown[]): void;
   shareAppMessage(path: string, success: () => void, fail: () => void): void;
   shareInvite(): void;
   requestSubscribeSystemMessage(): Promise<boolean>;
