@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, FakeShell, installHost, type OutsideHost } from './hostFakes';
 
-type Fn = (...args: any[]) => any;
+type Fn = (...args: unknown[]) => unknown;
 const fn = () => {};
 
 afterEach(() => {
@@ -124,9 +124,13 @@ describe('native app shell', () => {
 
 describe('installHost', () => {
   it('puts each family where its host puts it', () => {
-    const g = globalThis as Record<string, any>;
+    const g = globalThis as unknown as {
+      platform?: { getType(): string };
+      QuillvaneNative: { getClass: unknown };
+      qg: { getSystemInfoSync(): unknown };
+    };
     installHost({ family: 'tt' });
-    expect(g.platform.getType()).toBe('tt');
+    expect(g.platform?.getType()).toBe('tt');
     delete g.platform;
     installHost({ family: 'ios' });
     expect([g.platform, typeof g.QuillvaneNative.getClass]).toEqual([undefined, 'function']);

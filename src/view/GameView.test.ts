@@ -18,7 +18,7 @@ const CATALOGUE = { total: 12, fruit: [1, 2], tool: [3, 4], cup: [5, 6, 7, 8], h
 
 interface Request {
   url: string;
-  ok?: ((data: any) => void) | null;
+  ok?: ((data: unknown) => void) | null;
   fail?: (() => void) | null;
   times?: number;
 }

@@ -7,7 +7,7 @@ import { Util } from '../Util';
 import { ViewMgr, type Screen } from '../ViewMgr';
 import { resetAdsState } from './index';
 
-type Fn = (...args: any[]) => unknown;
+type Fn = (...args: unknown[]) => unknown;
 const shellCalls: Array<[string, string]> = [];
 let tips: string[];
 const ids = { ttAdsId: 'tt-v', wxAdsId: 'wx-v', qqAdsId: 'qq-v', oppoAdsId: 'oppo-v', vivoAdsId: 'vivo-v', hwAdsId: 'hw-v', qhAdsId: 'qh-v', xmAdsId: 'xm-v' };
