@@ -51,16 +51,15 @@ async function serve(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'qv-load-'));
   const started = Date.now();
   const heap: [number, number][] = [];
-  let handler: ReturnType<typeof createHandler> | undefined;
   const gc = (globalThis as { gc?: () => void }).gc;
-  const server = createServer((req, res) => handler?.(req, res));
   const stats: Record<string, number> = {};
-  handler = createHandler({
+  const handler = createHandler({
     log: () => {},
     store: join(dir, 'stand-in.sqlite'),
     onPair: (roomid, [a, b]) => pairs.push([roomid, a, b, Date.now()]),
     onUnpair: (roomid, by) => undone.push([roomid, by, Date.now()]),
   });
+  const server = createServer((req, res) => handler(req, res));
   setInterval(() => {
     gc?.();
     heap.push([(Date.now() - started) / 1000, process.memoryUsage().heapUsed]);
@@ -69,7 +68,7 @@ async function serve(): Promise<void> {
     if (msg === 'report') process.send?.({ type: 'report', heap, pairs, undone, stats } satisfies ChildMessage);
     if (msg === 'exit')
       server.close(() => {
-        handler?.close();
+        handler.close();
         rmSync(dir, { recursive: true, force: true });
         process.exit(0);
       });
@@ -90,6 +89,17 @@ interface Session {
   seenAt?: number;
   leaveAt?: number;
   stoppedAt?: number;
+}
+
+/** The fields of the server's answers that the run reads; it trusts the server's JSON. */
+interface Reply {
+  errcode: number;
+  roomid: number;
+  account: string;
+  score: number;
+  prop1?: number;
+  prop2?: number;
+  prop3?: number;
 }
 
 async function drive(players: number, seconds: number, reloadShare: number): Promise<void> {
@@ -119,7 +129,8 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
   const rand = (lo: number, hi: number) => lo + Math.floor(Math.random() * (hi - lo + 1));
 
-  function get(path: string): Promise<Record<string, any> | undefined> {
+  /** Never rejects: a request that fails is counted and answers undefined. */
+  function get(path: string): Promise<Reply | undefined> {
     const t0 = performance.now();
     return new Promise((resolve) => {
       const req = request(base + path, { agent }, (res) => {
@@ -157,7 +168,7 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
             .join('') +
           `&c=${counter}`,
       );
-    const expectOk = (a: Record<string, any> | undefined) => {
+    const expectOk = (a: Reply | undefined) => {
       if (a && a.errcode !== 0) unexpected++;
       return a;
     };
@@ -169,7 +180,7 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
       const clearC = ++c;
       const clear = () => act('clear_account_room', { account }, clearC);
       const late = Math.random() < LATE_CLEAR_SHARE;
-      if (!late) clear();
+      if (!late) void clear();
       const session = await matching(late ? clear : undefined);
       if (session && 'reloaded' in session) {
         reloads++;
@@ -186,7 +197,7 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
       else await robotMatch();
       // At the run's end the pages stop where they are: a clear now would overtake the match's last requests.
       if (!running()) break;
-      act('clear_account_room', { account });
+      void act('clear_account_room', { account });
       if (Math.random() < 0.2) expectOk(await act('get_rank'));
       await sleep(rand(200, 1500));
     }
@@ -212,7 +223,7 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
           session.roomid = a.roomid;
           session.opponent = a.account;
         });
-      act('update_pk', { account, head: 0, state: 1 });
+      void act('update_pk', { account, head: 0, state: 1 });
       if (lateClear) setTimeout(lateClear, rand(5, 40));
       for (let second = MATCH_TIME; second > robotSec && !entering; second--) {
         if (second === reloadSec) {
@@ -221,9 +232,9 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
         }
         if (second === END_MATCH_TIME + 1) {
           session.leaveAt = Date.now();
-          act('update_pk', { account, head: 0, state: 0 });
+          void act('update_pk', { account, head: 0, state: 0 });
         }
-        query();
+        void query();
         await sleep(1000);
         if (!running()) {
           session.end = session.stoppedAt = Date.now();
@@ -243,12 +254,15 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
       const polls = async (gap: () => number, poll: () => Promise<void>) => {
         while (!over && running()) {
           await sleep(gap());
-          if (!over) poll();
+          if (!over) void poll();
         }
       };
       const gapFor = () => {
         const top = Math.max(score1, score2);
-        for (let i = QUERY_GAPS.length - 1; i >= 0; i--) if (top >= QUERY_GAPS[i][0]) return QUERY_GAPS[i][1];
+        for (let i = QUERY_GAPS.length - 1; i >= 0; i--) {
+          const [from, gap] = QUERY_GAPS[i]!;
+          if (top >= from) return gap;
+        }
         return 2000;
       };
       void polls(
@@ -276,11 +290,11 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
         score1 = Math.min(GAME_SCORE, score1 + FIND_POINTS);
         if (Math.random() < 0.12) {
           propsSent++;
-          act('do_prop', { account, roomid, prop: rand(1, 3) });
+          void act('do_prop', { account, roomid, prop: rand(1, 3) });
         }
         if (score1 >= GAME_SCORE) {
           over = true;
-          act('query_room_rank', { account, roomid, score: score1 });
+          void act('query_room_rank', { account, roomid, score: score1 });
           if (expectOk(await act('game_win', { account }))) wins++;
         }
       }
@@ -326,14 +340,14 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
     const undos = undone.get(roomid) ?? [];
     const undo = undos.findIndex(([, when]) => when >= at);
     if (undo >= 0) {
-      const [[by, when]] = undos.splice(undo, 1);
+      const [by, when] = undos.splice(undo, 1)[0]!;
       if (!stoppedBy(by, at, when)) lost++;
       continue;
     }
     for (const [me, other] of [
       [a, b],
       [b, a],
-    ]) {
+    ] as const) {
       if (seen?.get(me) === other) continue;
       const cut = sessions.some((s) => s.account === me && !s.complete && s.start <= at + 1000 && (s.end === 0 || s.end >= at - 1000));
       if (!cut) lost++;

@@ -2,6 +2,11 @@
 // reading the game through its debug hook, waits, clicks at drawn positions and a player for a match.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../tools/chromium.ts';
+import type { ConfigRecord } from '../src/data/localData.ts';
+import type { DebugHookApi } from '../src/util/DebugHook.ts';
+
+/** The page's global as the debug build leaves it (for code run in the page by `evaluate`). */
+export type HookedPage = typeof globalThis & { __quillvane?: DebugHookApi };
 
 export interface Control {
   name: string;
@@ -41,7 +46,7 @@ export interface GamePage {
  * Changes to the served configuration record (a shorter clock, a lower target…): values to set, or a
  * function that edits the record; the rest stays as the server has it.
  */
-export type ConfigChanges = Record<string, unknown> | ((record: Record<string, any>) => void);
+export type ConfigChanges = Record<string, unknown> | ((record: ConfigRecord) => void);
 
 export interface OpenOptions {
   /** Changes to the configuration record the page is served. */
@@ -55,7 +60,7 @@ export async function serveConfig(target: Page | BrowserContext, changes: Config
   const context = 'context' in target ? target.context() : target;
   await context.route('**/game/tanvoli/config_15.json*', async (route) => {
     const response = await route.fetch();
-    const record = (await response.json()) as Record<string, any>;
+    const record = (await response.json()) as ConfigRecord;
     if (typeof changes === 'function') changes(record);
     else Object.assign(record, changes);
     await route.fulfill({ response, json: record });
@@ -95,7 +100,7 @@ export async function attach(page: Page, url: string): Promise<GamePage> {
 }
 
 export function screens(page: Page): Promise<ScreenInfo[]> {
-  return page.evaluate(() => (globalThis as any).__quillvane?.screens() ?? []);
+  return page.evaluate(() => (globalThis as HookedPage).__quillvane?.screens() ?? []);
 }
 
 /**
@@ -106,7 +111,7 @@ export async function until<T>(check: () => T | Promise<T>, what: string, timeou
   const end = Date.now() + timeout;
   for (;;) {
     const value = await check();
-    if (value) return value as NonNullable<T>;
+    if (value) return value;
     if (Date.now() > end) {
       const open = page ? `; open: ${(await screens(page)).map((s) => s.name).join(', ')}` : '';
       throw new Error(`not in time: ${what}${open}`);
@@ -145,13 +150,13 @@ export function drawn(page: Page): Promise<void> {
 export function tapPoint(page: Page, screen: string, name: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate(
     ([screen, name]) => {
-      const q = (globalThis as any).__quillvane;
-      const s = (q?.screens() as ScreenInfo[] | undefined)?.find((v) => v.name === screen && v.loaded);
+      const q = (globalThis as HookedPage).__quillvane;
+      const s = q?.screens().find((v) => v.name === screen && v.loaded);
       const c = s?.controls.find((x) => x.name === name && x.visible);
       if (!c) return null;
       const x = c.x + c.width / 2;
       const y = c.y + c.height / 2;
-      const hit = q.controlAt(x, y);
+      const hit = q?.controlAt(x, y);
       return hit && hit.screen === screen && hit.control === name ? { x, y } : null;
     },
     [screen, name] as const,
@@ -201,7 +206,7 @@ export interface Board {
 
 /** The open match's targets and pieces, or null when no match screen is open. */
 export function board(page: Page): Promise<Board | null> {
-  return page.evaluate(() => (globalThis as any).__quillvane.board());
+  return page.evaluate(() => (globalThis as HookedPage).__quillvane?.board() ?? null);
 }
 
 /** The name of the topmost open screen among names, or null. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import type { ConfigRecord } from '../src/data/localData.ts';
 import { clickControl, launch, openGame, screens, waitForScreen, waitForTip } from './browser.ts';
 
 let browser: Browser;
@@ -11,7 +12,7 @@ afterAll(async () => {
 });
 
 /** Two seconds of matching and the robot joins, so a match starts within a second or two. */
-const quickRobot = (record: Record<string, any>) => {
+const quickRobot = (record: ConfigRecord) => {
   Object.assign(record, { matchTime: 2, endMatchTime: 0 });
   record.robots = record.robots.map(() => [1000, 1000]);
 };

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer, type Rollup } from 'vite';
-import { clickControl, drawn, launch, playUntil, RESULTS, screens, screenWhere, serveConfig, tapPoint, tappable, until, waitForScreen } from './browser.ts';
+import { clickControl, drawn, launch, playUntil, RESULTS, screens, screenWhere, serveConfig, tapPoint, tappable, until, waitForScreen, type HookedPage } from './browser.ts';
 import { SHORT_MATCH } from './matchKit.ts';
 import { adUnitIdNames, envName } from '../src/GameSettings.ts';
 import { SHELL_USER_AGENTS, type Family, type HostJournal, type SubpackagePlan } from '../src/testing/hostFakes.ts';
@@ -110,7 +110,7 @@ interface Served {
 
 const journal = (page: Page): Promise<Pick<HostJournal, 'calls' | 'faults'>> =>
   page.evaluate(() => {
-    const j = (globalThis as any).__hostJournal;
+    const j = (globalThis as { __hostJournal?: HostJournal }).__hostJournal!;
     return { calls: [...j.calls], faults: [...j.faults] };
   });
 
@@ -196,17 +196,17 @@ describe.concurrent('every host family, from the first screen to a second match'
       await until(() => served.some((s) => /\/login\/noHead\.[0-9a-f]{8}\.jpg$/.test(pathOf(s.url)) && s.status === 200), 'the avatar placeholder answered', 15_000, page);
 
       // the host sends the game away and back before the first match
-      await page.evaluate(() => (globalThis as any).__hostJournal.hideAndShow());
+      await page.evaluate(() => (globalThis as { __hostJournal?: HostJournal }).__hostJournal!.hideAndShow());
       expect(RESULTS).toContain(await matchAndBack(page, matchTimeout));
       const firstPictures = itemPictures(served);
 
       if (walk.subpackage === 'late') {
-        await page.evaluate(() => (globalThis as any).__hostJournal.releaseSubpackage());
+        await page.evaluate(() => (globalThis as { __hostJournal?: HostJournal }).__hostJournal!.releaseSubpackage());
       }
       await clickControl(page, 'LoginView', 'startBtn');
       await waitForScreen(page, 'GameView', matchTimeout);
       // the second match's board has drawn its pieces
-      await until(async () => ((await page.evaluate(() => (globalThis as any).__quillvane.board()))?.pieces.length ?? 0) > 0, 'the second board', matchTimeout, page);
+      await until(async () => ((await page.evaluate(() => (globalThis as HookedPage).__quillvane?.board()))?.pieces.length ?? 0) > 0, 'the second board', matchTimeout, page);
       // once the sub-package is in, the second board's pictures come from it (they are answered a moment
       // after the board's pieces stand)
       if (walk.subpackage === 'late') {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import type { ConfigRecord } from '../src/data/localData.ts';
 import { launch, openGame, tappable } from './browser.ts';
 import { liveCounts, playMatch, settled, SHORT_MATCH } from './matchKit.ts';
 
@@ -13,9 +14,9 @@ afterAll(async () => {
 
 it('a match played to its result and home again leaves as much alive as the same road did before it', async () => {
   // every grade lies far above the points a few wins bring, so each road comes home to the same picture
-  const oneGrade = (record: Record<string, any>) => {
+  const oneGrade = (record: ConfigRecord) => {
     Object.assign(record, SHORT_MATCH);
-    record.info = (record.info as unknown[][]).map((row, i) => [i * 1e7, ...row.slice(1)]);
+    record.info = record.info.map(([, name, a, b], i) => [i * 1e7, name, a, b]);
   };
   const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { config: oneGrade });
   await tappable(page, 'LoginView', 'startBtn', 30_000);

@@ -2,7 +2,7 @@
 // test configuration, one match from the home screen and back, and the engine's live counts.
 import type { Page } from 'playwright-core';
 import type { LiveCounts } from '../src/engine/inspect.ts';
-import { clickControl, playUntil, RESULTS, tappable, until, waitForResult, waitForScreen } from './browser.ts';
+import { clickControl, playUntil, RESULTS, tappable, until, waitForResult, waitForScreen, type HookedPage } from './browser.ts';
 
 /**
  * A short match: a target score of 1 (one find ends it), the robot after about a second of matching,
@@ -58,4 +58,4 @@ export async function settled(page: Page): Promise<LiveCounts> {
   );
 }
 
-export const liveCounts = (page: Page): Promise<LiveCounts> => page.evaluate(() => (globalThis as any).__quillvane.counts());
+export const liveCounts = (page: Page): Promise<LiveCounts> => page.evaluate(() => (globalThis as HookedPage).__quillvane!.counts());

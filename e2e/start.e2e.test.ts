@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openGame, waitForScreen } from './browser.ts';
+import { launch, openGame, waitForScreen, type HookedPage } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ describe('start chain', () => {
     );
     const shown = logs.filter((l) => l.startsWith('show view: '));
     expect(shown[0]).toBe('show view: LoadingView');
-    const registered = await page.evaluate(() => (globalThis as any).__quillvane.registered());
+    const registered = await page.evaluate(() => (globalThis as HookedPage).__quillvane!.registered());
     expect(registered).toHaveLength(21);
     expect(errors).toEqual([]);
     await page.context().close();

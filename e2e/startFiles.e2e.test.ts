@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import sharp from 'sharp';
-import { launch, openGame, screens, until, waitForScreen } from './browser.ts';
+import { launch, openGame, screens, until, waitForScreen, type HookedPage } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,7 +81,7 @@ describe('the files of the start', () => {
     ['an unreadable loading scene', '**/scene/LoadingView.*.json', garbage],
   ])('%s leaves a notice of our own on the canvas, and a tap tries again', async (_name, pattern, answer) => {
     const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: async (p) => { await p.route(pattern, answer); } });
-    const text = await until(() => page.evaluate(() => (globalThis as any).__quillvane?.retryNotice() as string | null), 'the retry notice');
+    const text = await until(() => page.evaluate(() => (globalThis as HookedPage).__quillvane?.retryNotice() ?? null), 'the retry notice');
     expect(text).toBe('网络异常，点击屏幕重试');
     expect(await screens(page)).toEqual([]);
     // the player sees it: the canvas is not left black
@@ -91,7 +91,7 @@ describe('the files of the start', () => {
     const box = (await page.locator('canvas').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await waitForScreen(page, 'LoginView');
-    expect(await page.evaluate(() => (globalThis as any).__quillvane.retryNotice())).toBeNull();
+    expect(await page.evaluate(() => (globalThis as HookedPage).__quillvane!.retryNotice())).toBeNull();
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });

@@ -127,7 +127,7 @@ class Player {
   }
 
   private stats(): Promise<Stats | null> {
-    return this.page.evaluate(() => (globalThis as any).__quillvane?.stats?.() ?? null);
+    return this.page.evaluate(() => (globalThis as { __quillvane?: { stats?: () => Stats } }).__quillvane?.stats?.() ?? null);
   }
 
   /** One look at the page and one action; returns when the action has been made. */

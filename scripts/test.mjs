@@ -35,6 +35,16 @@ const tsc = spawnSync('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], { cwd: 
 const typecheckOk = tsc.status === 0;
 if (!typecheckOk) console.error('typecheck failed');
 
+// the lint (ESLint, then the format check) prints only when it fails: its findings, then one line
+const lint = spawnSync('npm', ['run', '--silent', 'lint'], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+const lintOk = lint.status === 0;
+if (!lintOk) {
+  process.stdout.write(lint.stdout ?? '');
+  process.stderr.write(lint.stderr ?? '');
+  if (lint.error) console.error(lint.error.message);
+  console.error('lint failed');
+}
+
 const tmp = join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
 const summaryFile = join(tmp, 'summary.json');
@@ -50,8 +60,9 @@ const vitest = spawnSync('npx', ['vitest', 'run', ...reporters, ...process.argv.
 let counts = { passed: 0, failed: 1, skipped: 0 };
 if (existsSync(summaryFile)) counts = JSON.parse(readFileSync(summaryFile, 'utf8'));
 else console.error('vitest ended without a summary');
-// the typecheck is no test: it adds to the failures when it fails and to nothing when it passes
+// the typecheck and the lint are no tests: each adds one to the failures when it fails and nothing when it passes
 if (!typecheckOk) counts.failed++;
-const ok = typecheckOk && vitest.status === 0 && counts.failed === 0;
+if (!lintOk) counts.failed++;
+const ok = typecheckOk && lintOk && vitest.status === 0 && counts.failed === 0;
 console.log(`\n${counts.passed} passed, ${counts.failed} failed` + (counts.skipped ? `, ${counts.skipped} skipped` : ''));
 process.exit(ok ? 0 : 1);

@@ -64,12 +64,13 @@ class Page {
   }
 }
 
-function players(...names: string[]): Page[] {
+/** One logged-in page per name, as a tuple of the names' length. */
+function players<const N extends readonly string[]>(...names: N): { [K in keyof N]: Page } {
   return names.map((name) => {
     const p = new Page(name);
     p.login();
     return p;
-  });
+  }) as { [K in keyof N]: Page };
 }
 
 /** Pairs the two pages through the pool and plays a match that `a` wins, then both go home. */
@@ -338,11 +339,11 @@ describe('the pool follows the pages', () => {
   });
 
   it.each([
-    ['the pool', (p: Page) => p.enterPool(), (owner: Page, other: Page) => expect(other.query().errcode).not.toBe(0)],
+    ['the pool', (p: Page) => p.enterPool(), (_owner: Page, other: Page) => expect(other.query().errcode).not.toBe(0)],
     [
       'a friend room',
       (p: Page) => p.send('create_room', { head: 0, passwd: 'pw' }),
-      (owner: Page, other: Page, made: Answer) =>
+      (_owner: Page, other: Page, made: Answer) =>
         expect(other.send('enter_room', { head: 0, roomid: made.roomid as number, passwd: 'pw' }).errcode).toBe(-1),
     ],
   ])('applies the clear of a reloaded page at once, whose counter has started again (%s)', (_where, enter, check) => {

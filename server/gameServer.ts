@@ -215,7 +215,8 @@ export class GameServer {
     const now = this.now();
     this.sweep(now);
     const actionText = query.getAll('action');
-    const name = actionText.length === 1 && actionText[0].startsWith('tanvoli_') ? actionText[0].slice(8) : '';
+    const only = actionText.length === 1 ? actionText[0] : undefined;
+    const name = only?.startsWith('tanvoli_') ? only.slice(8) : '';
     const action = Object.hasOwn(this.actions, name) ? this.actions[name] : undefined;
     if (!action) return { errcode: ErrCode.badAction, msg: 'unknown action' };
     let c: number;
@@ -415,7 +416,8 @@ export class GameServer {
     if (!found) return { errcode: ErrCode.noRoom, msg: 'not in this room' };
     const [room, self] = found;
     const other = room.members.find((m) => m !== self);
-    if (other) other.props[prop - 1] = Math.min(MAX_PROP_BACKLOG, other.props[prop - 1] + 1);
+    const slot = prop - 1;
+    if (other) other.props[slot] = Math.min(MAX_PROP_BACKLOG, (other.props[slot] ?? 0) + 1);
     return { errcode: ErrCode.ok };
   }
 

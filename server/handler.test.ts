@@ -47,7 +47,15 @@ function fetchRaw(path: string): Promise<Reply> {
   });
 }
 
-async function fetchJson(path: string): Promise<Record<string, any>> {
+/** The fields of the answers that these tests read, each where its answer has it (the JSON is taken as it comes). */
+interface JsonReply extends Record<string, unknown> {
+  roomid: number;
+  list: { score: number }[];
+  userInfo: { userId: string };
+  data: { openId: string };
+}
+
+async function fetchJson(path: string): Promise<JsonReply> {
   return JSON.parse((await fetchRaw(path)).body.toString('utf8'));
 }
 
@@ -73,7 +81,7 @@ async function pair() {
   await act('update_pk', { account: b, head: 0, state: 1 });
   const qa = await act('query_roomid', { account: a });
   await act('query_roomid', { account: b });
-  return { a, b, roomid: qa.roomid as number };
+  return { a, b, roomid: qa.roomid };
 }
 
 beforeEach(() => {
@@ -141,7 +149,7 @@ describe('password rooms', () => {
     const late = await player();
     const made = await act('create_room', { account: owner, head: 2, passwd: '12ab' });
     expect(made).toMatchObject({ errcode: 0, passwd: '12ab' });
-    const roomid = made.roomid as number;
+    const roomid = made.roomid;
     expect(await act('query_roomid', { account: owner })).toEqual({ errcode: -4, roomid, passwd: '12ab' });
 
     expect((await act('enter_room', { account: guest, head: 0, roomid, passwd: 'nope' })).errcode).toBe(-3);
@@ -219,7 +227,7 @@ describe('rank points', () => {
     expect(await act('login', { account: a, nickname: '赢家', avatar: 'login/head.jpg' })).toMatchObject({ errcode: 0, score: 20 });
     const { list } = await act('get_rank');
     expect(list).toContainEqual({ account: a, nickname: '赢家', avatar: 'login%2Fhead.jpg', head: 8, score: 20 });
-    expect(list.map((row: { score: number }) => row.score)).toEqual([...list.map((row: { score: number }) => row.score)].sort((x, y) => y - x));
+    expect(list.map((row) => row.score)).toEqual([...list.map((row) => row.score)].sort((x, y) => y - x));
   });
 
   it('clears the rank points when a new month begins', async () => {

@@ -108,12 +108,13 @@ export function createHandler(options: HandlerOptions = {}): StandInHandler {
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
     const search = q < 0 ? '' : url.slice(q);
+    const loginHost = Object.hasOwn(loginPaths, path) ? loginPaths[path] : undefined;
     const owned =
       path === SERVER_PATH ||
       path === CONFIG_PATH ||
       path === SHARE_PATH ||
       path.startsWith(RESOURCE_PREFIX) ||
-      Object.hasOwn(loginPaths, path);
+      loginHost !== undefined;
     if (!owned) {
       if (next) next();
       else sendJson(res, 404, { errcode: 404, msg: 'not found' });
@@ -141,8 +142,8 @@ export function createHandler(options: HandlerOptions = {}): StandInHandler {
         const answer = server.handle(new URLSearchParams(search), req.socket.remoteAddress ?? '');
         if (answer.errcode === 1 || answer.errcode === 2) log(`rejected: ${answer.msg}`);
         sendJson(res, 200, answer);
-      } else if (Object.hasOwn(loginPaths, path)) {
-        const host = loginPaths[path];
+      } else if (loginHost !== undefined) {
+        const host = loginHost;
         const result = url.length > MAX_URL ? { body: { errcode: 2, msg: 'request too long' } } : answerLogin(host, search);
         log(result.account ? `${host} login: account ${result.account}` : `${host} login refused`);
         sendJson(res, 200, result.body);

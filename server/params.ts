@@ -6,13 +6,15 @@ export class ParamError extends Error {
   }
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const INTEGER = /^-?\d{1,15}$/;
 
 function single(q: URLSearchParams, name: string): string {
   const all = q.getAll(name);
-  if (all.length !== 1) throw new ParamError(name);
-  return all[0];
+  const [value] = all;
+  if (all.length !== 1 || value === undefined) throw new ParamError(name);
+  return value;
 }
 
 export function text(q: URLSearchParams, name: string, maxLength: number, allowEmpty = true): string {

@@ -46,7 +46,7 @@ export interface HostCore {
   setGlobal?(global: unknown): void;
   onSwitch(show: (info?: ShowInfo) => void, hide: () => void): void;
   onShare(title: string, url: string): void;
-  login(...args: any[]): any;
+  login(...args: unknown[]): unknown;
 }
 
 // The capability groups. The game calls an operation only on the host types that must offer it,
@@ -98,7 +98,7 @@ export interface ProfileHost {
 }
 
 export interface UserInfoButtonHost {
-  createUserInfoButton(onTap: (...args: any[]) => void): void;
+  createUserInfoButton(onTap: (...args: unknown[]) => void): void;
   deleteUserInfoButton(): void;
 }
 
@@ -107,16 +107,16 @@ export interface CloudStorageHost {
 }
 
 export interface ModalHost {
-  showModal(title: string, text: string, ...rest: any[]): void;
+  showModal(title: string, text: string, ...rest: unknown[]): void;
 }
 
 export interface BannerHost {
-  showBanner(...args: any[]): unknown;
+  showBanner(...args: unknown[]): unknown;
 }
 
 /** Apart from the show: some hosts that show a banner are never asked to hide it. */
 export interface BannerHideHost {
-  hideBanner(...args: any[]): unknown;
+  hideBanner(...args: unknown[]): unknown;
 }
 
 /** The banner whose instance the game keeps and hands back to show and hide it. */
@@ -152,7 +152,7 @@ export interface TemplateAdHost {
 }
 
 export interface InterstitialHost {
-  showChaping(...args: any[]): unknown;
+  showChaping(...args: unknown[]): unknown;
 }
 
 export interface InterstitialPrepHost {
@@ -161,11 +161,11 @@ export interface InterstitialPrepHost {
 
 /** The rewarded video made once at start, whose callbacks report every later video. */
 export interface VideoInstanceHost {
-  createVideoAd(...args: any[]): any;
+  createVideoAd(...args: unknown[]): unknown;
 }
 
 export interface RewardedVideoHost {
-  loadRewardedVideoAd(...args: any[]): any;
+  loadRewardedVideoAd(...args: unknown[]): unknown;
 }
 
 export interface NativeAdHost {
@@ -205,7 +205,7 @@ export interface MoreGamesHost {
 }
 
 export interface ShareHost {
-  share(title: string, url: string, ...rest: any[]): void;
+  share(title: string, url: string, ...rest: unknown[]): void;
 }
 
 export interface ClipShareHost {

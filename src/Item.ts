@@ -125,8 +125,7 @@ export class Item extends Box {
     Engine.timer.once(150, this, () => {
       if (this.destroyed) return;
       this.visible = true;
-      const piece: Item = this;
-      Tween.to(piece, { angle, scaleX: piece.oscale, scaleY: piece.oscale, alpha: 1 }, 300, Ease.linear);
+      Tween.to<Item>(this, { angle, scaleX: this.oscale, scaleY: this.oscale, alpha: 1 }, 300, Ease.linear);
     });
   }
 

@@ -322,7 +322,7 @@ export class OppoPlatform
         undefined,
         true,
       );
-      logRejection(ad.load(), 'gamePortal load failed:');
+      logRejection((ad as { load(): unknown }).load(), 'gamePortal load failed:');
     } catch (err) {
       console.log('gamePortal failed:', err);
       if (gamePortal.ad === ad) gamePortal.destroy();

@@ -37,6 +37,7 @@ import {
   forwardSwitch,
   hasCall,
   isRecord,
+  isThenable,
   keepRewardedVideo,
   loadSubpackage,
   offerShortcut,
@@ -82,10 +83,10 @@ function oldHost(): boolean {
 }
 
 /** A host call in promise form; a missing call, a throw or a value that is no promise rejects. */
-function hostPromise(name: string): Promise<any> {
+function hostPromise(name: string): Promise<unknown> {
   let failure: unknown = null;
   const result = callHost(name, [], (err) => (failure = err));
-  if (result && typeof result.then === 'function') return Promise.resolve(result);
+  if (isThenable(result)) return Promise.resolve(result);
   return Promise.reject(failure ?? new Error('qg.' + name + ' gave no promise'));
 }
 
@@ -123,8 +124,9 @@ export class VivoPlatform
     }
     if (Global.account !== '') return this.vivoGetUserInfo().then(() => done(Global.account));
     return hostPromise('login').then(
-      (res: QgObject) => {
-        const token = isRecord(res?.data) ? textOf(res.data.token) : '';
+      (res: unknown) => {
+        const data = isRecord(res) ? res.data : undefined;
+        const token = isRecord(data) ? textOf(data.token) : '';
         if (token === '') return asGuest();
         return askEndpoint(token).then((account) => (account === '' ? asGuest() : done(account)));
       },
@@ -142,13 +144,14 @@ export class VivoPlatform
       return Promise.resolve();
     }
     return hostPromise('getUserInfo').then(
-      (res: QgObject) => {
-        if (!isRecord(res?.data)) {
+      (res: unknown) => {
+        const data = isRecord(res) ? res.data : undefined;
+        if (!isRecord(data)) {
           applyGuestRule();
           return;
         }
-        Global.nickname = textOf(res.data.nickName);
-        Global.avatar = encodeURIComponent(textOf(res.data.biggerAvatar));
+        Global.nickname = textOf(data.nickName);
+        Global.avatar = encodeURIComponent(textOf(data.biggerAvatar));
         setItem(NicknameItem, Global.nickname);
         setItem(AvatarItem, Global.avatar);
       },

@@ -8,7 +8,12 @@ import { Global } from './util/Global';
 import { ViewMgr } from './util/ViewMgr';
 
 /** The host's ad objects and tasks, as the adapters use them. */
-export type QgObject = Record<string, any>;
+export type QgObject = Record<string, unknown>;
+
+/** Whether a host answer is a promise (or promise-like). */
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
 
 /** The host's global, or an empty record when the page has none (every call then fails quietly). */
 export function qgHost(): QgObject {
@@ -25,7 +30,7 @@ export function hasCall(name: string): boolean {
  * Calls the host; a missing call or one that throws gives `undefined` and a log line, never an
  * exception. The error is handed to `onFail` when given, so an operation can still settle.
  */
-export function callHost(name: string, args: unknown[] = [], onFail?: (err: unknown) => void): any {
+export function callHost(name: string, args: unknown[] = [], onFail?: (err: unknown) => void): unknown {
   const host = qgHost();
   try {
     const fn = host[name];
@@ -39,7 +44,7 @@ export function callHost(name: string, args: unknown[] = [], onFail?: (err: unkn
 }
 
 /** Calls a method of a host object (ad, task, audio), guarded like `callHost`. */
-export function callOn(target: QgObject | null | undefined, name: string, args: unknown[] = []): any {
+export function callOn(target: QgObject | null | undefined, name: string, args: unknown[] = []): unknown {
   try {
     const fn = target?.[name];
     if (typeof fn !== 'function') return undefined;
@@ -88,7 +93,9 @@ export function systemInfo(): SystemInfo {
 /** Ad events the adapters hook, by the host's on/off method names. */
 export type AdEvent = 'Load' | 'Error' | 'Close' | 'Show' | 'Hide' | 'Resize';
 
-export type AdHandlers = Partial<Record<AdEvent, (arg?: any) => void>>;
+// what the host calls back with one value; in method form, so a callback may name the host record it expects (the value is unchecked)
+type HostCallback = { on(arg?: unknown): void }['on'];
+export type AdHandlers = Partial<Record<AdEvent, HostCallback>>;
 
 /**
  * Hooks the handlers on a host ad object and returns the function that takes them off again.
@@ -96,11 +103,11 @@ export type AdHandlers = Partial<Record<AdEvent, (arg?: any) => void>>;
  * player about it; otherwise such a hook is skipped quietly.
  */
 function hook(ad: QgObject, handlers: AdHandlers, strict = false): () => void {
-  const hooked: Array<[AdEvent, (arg?: any) => void]> = [];
+  const hooked: Array<[AdEvent, HostCallback]> = [];
   const unhook = (): void => {
     for (const [event, fn] of hooked) callOn(ad, 'off' + event, [fn]);
   };
-  for (const [event, fn] of Object.entries(handlers) as Array<[AdEvent, (arg?: any) => void]>) {
+  for (const [event, fn] of Object.entries(handlers) as Array<[AdEvent, HostCallback]>) {
     if (!strict) callOn(ad, 'on' + event, [fn]);
     else {
       try {
@@ -128,8 +135,8 @@ export function askAd(
   onRefused?: (err: unknown) => void,
 ): void {
   const answer = callOn(ad, method);
-  if (!answer || typeof answer.then !== 'function') return;
-  (answer as Promise<unknown>).then(
+  if (!isThenable(answer)) return;
+  answer.then(
     () => onDone?.(),
     (err: unknown) => {
       console.log(failText, err);
@@ -145,9 +152,10 @@ export function placeOnFirstResize(
 ): (size: QgObject) => void {
   let placed = false;
   return (size: QgObject) => {
-    if (placed || !ad.style) return;
+    const style = ad.style as QgObject | undefined;
+    if (placed || !style) return;
     placed = true;
-    place(ad.style, Number(size?.width ?? 0), Number(size?.height ?? 0));
+    place(style, Number(size?.width ?? 0), Number(size?.height ?? 0));
   };
 }
 
@@ -332,7 +340,7 @@ export function forwardSwitch(onShow?: () => void, onHide?: () => void): void {
  * A host request in callback form. A call that fails at once reaches `fail` like a refusal, so
  * the caller always hears one of the two (unless the host never answers).
  */
-export function request(name: string, success: (res: any) => void, fail: (err: unknown) => void, extra: QgObject = {}): void {
+export function request(name: string, success: HostCallback, fail: (err: unknown) => void, extra: QgObject = {}): void {
   callHost(name, [{ ...extra, success, fail }], fail);
 }
 

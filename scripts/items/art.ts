@@ -52,8 +52,10 @@ export function emojiName(code: string): string {
 export function parseSvg(text: string): Svg {
   const open = /<svg\b[^>]*>/.exec(text);
   if (!open) throw new Error('not an svg');
-  const vb = /viewBox="([^"]+)"/.exec(open[0]);
-  const [x, y, w, h] = vb ? vb[1].trim().split(/[\s,]+/).map(Number) : [0, 0, 36, 36];
+  const vb = /viewBox="([^"]+)"/.exec(open[0])?.[1];
+  const box = vb ? vb.trim().split(/[\s,]+/).map(Number) : [0, 0, 36, 36];
+  const [x, y, w, h] = box;
+  if (x === undefined || y === undefined || w === undefined || h === undefined) throw new Error(`bad viewBox "${vb}"`);
   const body = text.slice(open.index + open[0].length, text.lastIndexOf('</svg>'));
   return { body, x, y, w, h };
 }
@@ -120,7 +122,7 @@ export function drawnBox(svg: Svg): Box {
   let x0 = img.width, y0 = img.height, x1 = -1, y1 = -1;
   for (let y = 0; y < img.height; y++) {
     for (let x = 0; x < img.width; x++) {
-      if (img.pixels[(y * img.width + x) * 4 + 3] > 8) {
+      if (img.pixels.readUInt8((y * img.width + x) * 4 + 3) > 8) {
         if (x < x0) x0 = x;
         if (x > x1) x1 = x;
         if (y < y0) y0 = y;

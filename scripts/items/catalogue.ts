@@ -57,7 +57,7 @@ const own = (name: string, count: number, from = 0): Source[] =>
 const tint = (src: Source[], ...recolours: Recolour[]): Source[] =>
   src.flatMap((s) => recolours.map((recolour) => ({ ...s, recolour }) as Source));
 
-const part = (source: Source[], x: number, y: number, size: number, rotate?: number): Part => ({ source: source[0], x, y, size, rotate });
+const part = (source: Source[], x: number, y: number, size: number, rotate?: number): Part => ({ source: source[0]!, x, y, size, rotate });
 const compose = (...parts: Part[]): Source[] => [{ set: 'compose', parts }];
 
 function put(categories: string[], sources: Source[], opts: Opts = {}): void {

@@ -25,7 +25,7 @@ function assignIds(pictures: readonly Picture[]): Map<number, Picture> {
   const free = pictureIds().filter((id) => !byId.has(id));
   const loose = pictures.filter((p) => p.id === undefined);
   if (loose.length !== free.length) throw new Error(`${loose.length} unpinned pictures for ${free.length} free ids`);
-  loose.forEach((p, i) => byId.set(free[i], p));
+  loose.forEach((p, i) => byId.set(free[i]!, p));
   return new Map([...byId].sort((a, b) => a[0] - b[0]));
 }
 

@@ -54,8 +54,8 @@ const bowShape = (cx: number, cy: number, s: number, c: string) =>
 const bagColours = ['#d7263d', '#e8590c', '#f2b705', '#c2185b', '#7b1fa2', '#b71c1c', '#2e7d32'];
 const bagTies = ['#ffcc4d', '#ffcc4d', '#d7263d', '#ffcc4d', '#ffcc4d', '#ffe08a', '#ffcc4d'];
 function luckyBag(v: number): string {
-  const body = bagColours[v % 7];
-  const tie = bagTies[v % 7];
+  const body = bagColours[v % 7]!;
+  const tie = bagTies[v % 7]!;
   const emblem = Math.floor(v / 7) % 4;
   const dark = shade(body, -0.3);
   let mark = '';
@@ -89,9 +89,9 @@ const tassel = (cx: number, top: number, len: number, c = '#d7263d') =>
 
 function lantern(v: number): string {
   const colours = ['#e02b2b', '#d7263d', '#f2b705', '#f06a1c', '#ec5f99', '#c0392b'];
-  const body = colours[v % 6];
+  const body = colours[v % 6]!;
   const shapes: [number, number][] = [[34, 27], [26, 32], [33, 29], [30, 30], [36, 25], [28, 28]];
-  const [rx, ry] = shapes[v % 6];
+  const [rx, ry] = shapes[v % 6]!;
   const lit = v < 3;
   const top = 46 - ry - 5;
   let extra = '';
@@ -135,7 +135,7 @@ function tangyuan(v: number): string {
     ['#b8e986', '#fff3b0', '#ffffff'],
     ['#ffffff', '#ffd6e0', '#ffffff'],
     ['#ffffff', '#ffffff', '#ffffff'],
-  ][v % 5];
+  ][v % 5]!;
   const bowl = bowls[v % 5];
   let s = `<ellipse cx="50" cy="50" rx="42" ry="12" fill="${rims[v % 5]}"/><ellipse cx="50" cy="50" rx="38" ry="9" fill="#f6e7c8"/>`;
   const pos: [number, number][] = [[36, 44], [52, 40], [64, 47]];
@@ -175,7 +175,7 @@ function lanternFirecracker(v: number): string {
 
 function paw(v: number): string {
   const colours = ['#3b2a20', '#ff8fa3', '#8b5a2b', '#f4900c'];
-  const c = colours[v % 4];
+  const c = colours[v % 4]!;
   const one = (x: number, y: number, s: number, turn: number) =>
     `<g transform="translate(${x} ${y}) rotate(${turn}) scale(${s})"><ellipse cx="0" cy="10" rx="16" ry="13" fill="${c}"/>` +
     `<ellipse cx="-17" cy="-8" rx="6" ry="8" fill="${c}"/><ellipse cx="-6" cy="-17" rx="6" ry="8.5" fill="${c}"/>` +
@@ -188,7 +188,7 @@ function paw(v: number): string {
 
 function hanger(v: number): string {
   const colours = ['#9aa5b1', '#b5763b', '#ec5f99', '#4a90d9'];
-  const c = colours[v % 4];
+  const c = colours[v % 4]!;
   const w = v === 1 ? 6 : v === 0 ? 2.6 : 4.5;
   const hook = `<path d="M50 38 V28 Q50 20 56 18 Q62 16 62 10 Q62 4 56 4 Q50 4 50 10" stroke="${v === 1 ? '#9aa5b1' : c}" stroke-width="3" fill="none" stroke-linecap="round"/>`;
   const body = v === 1
@@ -200,7 +200,7 @@ function hanger(v: number): string {
 
 function fan(v: number): string | Svg {
   const colours = ['#4a90d9', '#2e9e6a', '#ec5f99'];
-  const c = colours[v % 3];
+  const c = colours[v % 3]!;
   const tall = v === 2;
   const cy = 36;
   const blades = [0, 120, 240].map((a) => `<ellipse cx="50" cy="${cy - 15}" rx="9" ry="15" fill="${shade(c, 0.35)}" transform="rotate(${a + 20} 50 ${cy})"/>`).join('');
@@ -279,7 +279,7 @@ function cabinet(v: number): string {
 function ring(v: number): string {
   const bands = ['#f2b705', '#c0c7cf', '#f2b705'];
   const gems = ['#e02b2b', '#2c6fb5', '#2e9e6a'];
-  const band = bands[v % 3];
+  const band = bands[v % 3]!;
   return `<circle cx="50" cy="60" r="30" fill="none" stroke="${shade(band, -0.2)}" stroke-width="10"/><circle cx="50" cy="60" r="30" fill="none" stroke="${band}" stroke-width="6"/>` +
     `<path d="M38 32 L44 22 H56 L62 32 Z" fill="${shade(band, -0.2)}"/>` +
     `<path d="M36 18 L42 8 H58 L64 18 L50 34 Z" fill="${gems[v % 3]}"/><path d="M42 8 L46 18 L50 8 M54 18 L58 8 M36 18 H64 M46 18 L50 34 L54 18" stroke="#fff" stroke-width="1.2" opacity="0.6" fill="none"/>` +

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '../..');
 const effects = ['click', 'wrong', 'right', 'start', 'win', 'lose', 'warn', 'match', 'getProp', 'cheat', 'cheatfly', 'becheated'];
 
-const BITRATES: Record<string, number[]> = {
+const BITRATES = {
   mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
   mpeg2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
 };
@@ -15,16 +15,18 @@ const RATES: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [22050, 2
 function mp3Seconds(buf: Buffer): number {
   let pos = 0;
   let seconds = 0;
-  if (buf.toString('latin1', 0, 3) === 'ID3') pos = 10 + ((buf[6] << 21) | (buf[7] << 14) | (buf[8] << 7) | buf[9]);
+  // readUInt8 throws past the end, so a cut file fails here rather than reading as zeros
+  const at = (i: number) => buf.readUInt8(i);
+  if (buf.toString('latin1', 0, 3) === 'ID3') pos = 10 + ((at(6) << 21) | (at(7) << 14) | (at(8) << 7) | at(9));
   while (pos < buf.length) {
-    if (buf[pos] !== 0xff || (buf[pos + 1] & 0xe0) !== 0xe0) throw new Error(`no frame sync at ${pos}`);
-    const version = (buf[pos + 1] >> 3) & 3;
-    const layer = (buf[pos + 1] >> 1) & 3;
+    if (at(pos) !== 0xff || (at(pos + 1) & 0xe0) !== 0xe0) throw new Error(`no frame sync at ${pos}`);
+    const version = (at(pos + 1) >> 3) & 3;
+    const layer = (at(pos + 1) >> 1) & 3;
     if (version === 1 || layer !== 1) throw new Error(`not MPEG layer III at ${pos}`);
-    const kbps = BITRATES[version === 3 ? 'mpeg1' : 'mpeg2'][buf[pos + 2] >> 4];
-    const rate = RATES[version][(buf[pos + 2] >> 2) & 3];
+    const kbps = BITRATES[version === 3 ? 'mpeg1' : 'mpeg2'][at(pos + 2) >> 4];
+    const rate = RATES[version]?.[(at(pos + 2) >> 2) & 3];
     if (!kbps || !rate) throw new Error(`bad frame header at ${pos}`);
-    const padding = (buf[pos + 2] >> 1) & 1;
+    const padding = (at(pos + 2) >> 1) & 1;
     const samples = version === 3 ? 1152 : 576;
     pos += Math.floor((samples / 8) * kbps * 1000 / rate) + padding;
     seconds += samples / rate;
@@ -39,9 +41,9 @@ function oggPages(buf: Buffer): number {
   let pages = 0;
   while (pos < buf.length) {
     if (buf.toString('latin1', pos, pos + 4) !== 'OggS') throw new Error(`no page at ${pos}`);
-    const segments = buf[pos + 26];
+    const segments = buf.readUInt8(pos + 26);
     let body = 0;
-    for (let i = 0; i < segments; i++) body += buf[pos + 27 + i];
+    for (let i = 0; i < segments; i++) body += buf.readUInt8(pos + 27 + i);
     if (pages === 0 && buf.toString('latin1', pos + 28 + segments, pos + 34 + segments) !== 'vorbis') throw new Error('not Vorbis');
     pos += 27 + segments + body;
     pages++;

@@ -93,7 +93,7 @@ describe('the item pictures', () => {
     const wrong: string[] = [];
     for (const id of pictureIds()) {
       const png = decodePng(readFileSync(join(dir, `${id}.png`)));
-      const row = table[String(id)];
+      const row = table[String(id)]!;
       if (png.width !== row.width || png.height !== row.height) wrong.push(`${id}: ${png.width}x${png.height}`);
       let x0 = png.width, x1 = -1, y0 = png.height, y1 = -1;
       for (let y = 0; y < png.height; y++) {

@@ -321,7 +321,7 @@ export function buildLocalData(s: RecordHosts = settings): ConfigRecord {
       '105': [1664208000, 1665158400],
       total: 5,
     },
-    items: structuredClone(items) as Catalogue,
+    items: structuredClone(items),
   };
 }
 

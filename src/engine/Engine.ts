@@ -1,4 +1,4 @@
-import { Application, Container, TexturePool, Ticker, type Renderer } from 'pixi.js';
+import { Application, Container, TexturePool, Ticker } from 'pixi.js';
 import { useBakeRenderer } from './bake';
 import { cullBeforeRender } from './clip';
 import { clearDirty, drawsUnmarked, isDirty, markDirty, trackChanges, watchInput } from './dirty';
@@ -77,7 +77,7 @@ export class Engine {
         Engine.adopt(app);
         (options.parent ?? document.body).appendChild(app.canvas);
         Engine.stage.attach(app);
-        Engine.startLoop(app);
+        Engine.startLoop();
       });
   }
 
@@ -91,8 +91,8 @@ export class Engine {
     watchInput();
     app.canvas.addEventListener?.('webglcontextrestored', () => markDirty());
     markDirty();
-    useBakeRenderer(app.renderer as Renderer);
-    cullBeforeRender(app.renderer as Renderer);
+    useBakeRenderer(app.renderer);
+    cullBeforeRender(app.renderer);
     app.stage.addChild(Engine.stage.root);
   }
 
@@ -197,7 +197,7 @@ export class Engine {
     Panels.showStat();
   }
 
-  private static startLoop(app: Application): void {
+  private static startLoop(): void {
     if (Engine.running) return;
     Engine.running = true;
     Engine.lastFrame = now();

@@ -155,7 +155,7 @@ function intersect(a: Scissor, b: Scissor): Scissor {
   return [x, y, Math.max(0, x1 - x), Math.max(0, y1 - y)];
 }
 
-extensions.add(ClipRectPipe as never);
+extensions.add(ClipRectPipe);
 
 const clips = new Map<Container, ClipRect>();
 
@@ -289,5 +289,5 @@ function cullChild(child: Container, layer: Container, r: Rectangle, m: Matrix, 
 
 /** Culls before every render of renderer. */
 export function cullBeforeRender(renderer: Renderer): void {
-  renderer.runners.prerender.add({ prerender: cullClipped } as never);
+  renderer.runners.prerender.add({ prerender: cullClipped });
 }

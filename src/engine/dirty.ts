@@ -25,7 +25,7 @@ export function isDirty(): boolean {
 }
 
 /** Every draw of renderer, whoever asks for it, makes no marks of its own. */
-export function drawsUnmarked(renderer: { render: (...args: any[]) => unknown }): void {
+export function drawsUnmarked(renderer: { render(...args: unknown[]): unknown }): void {
   const own = renderer.render;
   if ((own as { unmarked?: true }).unmarked) return;
   const render = function (this: unknown, ...args: unknown[]) {
@@ -45,7 +45,7 @@ export function clearDirty(): void {
   dirty = false;
 }
 
-type Method = (this: unknown, ...args: any[]) => unknown;
+type Method = (this: unknown, ...args: unknown[]) => unknown;
 
 function wrap(proto: object, name: string): void {
   const own = (proto as Record<string, Method | undefined>)[name];

@@ -3,7 +3,8 @@
 import { now } from './clock';
 import { currentOwner, inside, runAs, withinEnded } from './owner';
 
-type Callback = (...args: any[]) => void;
+// in method form, so a callback that names its own parameter types fits; it is called with the args given
+type Callback = { call(...args: unknown[]): void }['call'];
 
 interface Entry {
   id: number;

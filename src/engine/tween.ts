@@ -28,9 +28,9 @@ export class Tween {
   private static time = 0;
   /** Where tweens read the current play time when they start; the engine points it at its timer. */
   static timeSource: () => number = () => Tween.time;
-  private static byTarget = new Map<object, Set<TweenJs<any>>>();
+  private static byTarget = new Map<object, Set<TweenJs<Record<string, unknown>>>>();
   /** Each running tween's owner (see owner.ts): the one passed, else the one whose code started it. */
-  private static owners = new Map<TweenJs<any>, object | null>();
+  private static owners = new Map<TweenJs<Record<string, unknown>>, object | null>();
 
   static to<T extends object>(
     target: T,
@@ -44,7 +44,7 @@ export class Tween {
     // nothing starts on a closed screen's pictures, nor for an owner that has ended
     if (withinEnded(target) || withinEnded(owner)) return stopped;
     const tween = new TweenJs(target as Record<string, unknown>, Tween.group)
-      .to(props as Record<string, unknown>, duration)
+      .to(props, duration)
       .easing(ease)
       .delay(delay);
     Tween.track(target, tween);
@@ -120,13 +120,13 @@ export class Tween {
     Tween.group.update(time);
   }
 
-  private static track(target: object, tween: TweenJs<any>): void {
+  private static track(target: object, tween: TweenJs<Record<string, unknown>>): void {
     let set = Tween.byTarget.get(target);
     if (!set) Tween.byTarget.set(target, (set = new Set()));
     set.add(tween);
   }
 
-  private static untrack(target: object, tween: TweenJs<any>): void {
+  private static untrack(target: object, tween: TweenJs<Record<string, unknown>>): void {
     const set = Tween.byTarget.get(target);
     if (!set) return;
     set.delete(tween);

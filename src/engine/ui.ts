@@ -8,7 +8,6 @@ import {
   Sprite,
   Text,
   Texture,
-  type TextStyleAlign,
 } from 'pixi.js';
 import { Loader } from './loader';
 import { currentOwner, runAs } from './owner';
@@ -19,7 +18,8 @@ import { wrapText } from './wrap';
 
 export const FONT_FAMILY = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Noto Sans SC', 'sans-serif'];
 
-type Handler = (...args: any[]) => void;
+// in method form, so a handler that names its own parameter types fits; it is called with the args given
+export type Handler = { handle(...args: unknown[]): void }['handle'];
 
 // The base display node. width and height are the node's own box (for layout, hit tests and
 // anchoring), not a scale as in the renderer; angle is in degrees.
@@ -479,7 +479,7 @@ export class Label extends Node {
   }
   set align(v: 'left' | 'center' | 'right') {
     this.alignH = v;
-    this.field.style.align = v as TextStyleAlign;
+    this.field.style.align = v;
     this.layoutText();
   }
   get valign(): 'top' | 'middle' | 'bottom' {

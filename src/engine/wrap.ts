@@ -8,7 +8,7 @@ export const NO_LINE_START = new Set([...'、，。；：！？…‥·）》」
 /** Marks that may not end a line. */
 export const NO_LINE_END = new Set([...'（《「『【〔〈〖〘〚｛［“‘([{<']);
 
-const WORD = /[A-Za-z0-9@&_\-]/;
+const WORD = /[A-Za-z0-9@&_-]/;
 
 /** The units a line may break between: whole Latin words and numbers, single other characters. */
 function units(text: string): string[] {

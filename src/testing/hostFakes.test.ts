@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, FakeShell, installHost, type OutsideHost } from './hostFakes';
 
-type Fn = (...args: any[]) => any;
+type Fn = (...args: unknown[]) => unknown;
 const fn = () => {};
 
 afterEach(() => {
@@ -45,11 +45,11 @@ describe('outside host adapters', () => {
 
   it('answers each login in its host form: a promise, a callback, the Huawei callbacks', async () => {
     vi.useFakeTimers();
-    expect(await new FakeHost('bd').adapter.login!('u')).toEqual({ errcode: 0, account: expect.stringMatching(/^bd-player-/) });
+    expect(await new FakeHost('bd').adapter.login('u')).toEqual({ errcode: 0, account: expect.stringMatching(/^bd-player-/) });
     const done = vi.fn();
-    expect(new FakeHost('uc').adapter.login!('u', done)).toBeUndefined();
+    expect(new FakeHost('uc').adapter.login('u', done)).toBeUndefined();
     const success = vi.fn();
-    new FakeHost('hw').adapter.login!('app', success, fn);
+    new FakeHost('hw').adapter.login('app', success, fn);
     expect([done.mock.calls.length, success.mock.calls.length]).toEqual([0, 0]);
     vi.runAllTimers();
     expect(done).toHaveBeenCalledWith({ errcode: 0, account: expect.stringMatching(/^uc-player-/) });
@@ -124,9 +124,13 @@ describe('native app shell', () => {
 
 describe('installHost', () => {
   it('puts each family where its host puts it', () => {
-    const g = globalThis as Record<string, any>;
+    const g = globalThis as unknown as {
+      platform?: { getType(): string };
+      QuillvaneNative: { getClass: unknown };
+      qg: { getSystemInfoSync(): unknown };
+    };
     installHost({ family: 'tt' });
-    expect(g.platform.getType()).toBe('tt');
+    expect(g.platform?.getType()).toBe('tt');
     delete g.platform;
     installHost({ family: 'ios' });
     expect([g.platform, typeof g.QuillvaneNative.getClass]).toEqual([undefined, 'function']);

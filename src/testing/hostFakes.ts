@@ -191,7 +191,11 @@ function describe(args: unknown[]): string {
   return args.map((a) => (typeof a === 'function' ? 'fn' : a === undefined ? 'undefined' : JSON.stringify(a))).join(', ');
 }
 
-/** An operation of a fake adapter: what its host answers in the form it was called in. */
+/**
+ * An operation of a fake adapter: what its host answers in the form it was called in. The table of
+ * them stands for every adapter operation at once, each with its own signature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operation = (...args: any[]) => any;
 
 /** An outside host's adapter, with its journal. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from './fakes';
 import { SHOW_REFUSED, installQg, removeQg, type HostAd } from './qgHost';
 
-type Fn = (...args: any[]) => any;
+type Fn = (...args: unknown[]) => unknown;
 const call = (host: { global: Record<string, unknown> }, name: string, ...args: unknown[]) => (host.global[name] as Fn)(...args);
 
 afterEach(() => removeQg());
@@ -95,7 +95,7 @@ describe('ad objects', () => {
     const ad = call(host, 'createRewardedVideoAd', { adUnitId: 'u' }) as HostAd;
     const load = vi.fn();
     (ad.onLoad as Fn)(load);
-    void (ad.load as Fn)().catch(() => {});
+    void (ad.load as () => Promise<unknown>)().catch(() => {});
     await settle();
     expect(load).not.toHaveBeenCalled();
     ad.finishLoad();

@@ -33,7 +33,7 @@ const DESTROYED = { errCode: 1003, errMsg: 'ad destroyed' };
 const BAD_UNIT = { errCode: 1001, errMsg: 'ad unit id missing' };
 
 type Handler = (arg?: unknown) => void;
-type Fn = (...args: any[]) => unknown;
+type Fn = (...args: unknown[]) => unknown;
 
 /** Creation calls and the version from which the host offers them (0: always). */
 interface Creator {
@@ -190,7 +190,7 @@ export class HostAd {
     readonly host: QgHost,
     readonly kind: AdKind,
     readonly name: string,
-    readonly options: Record<string, any>,
+    readonly options: Record<string, unknown>,
   ) {
     this.style = { ...(options?.style ?? {}) };
     for (const event of host.rules.events(kind)) {
@@ -520,7 +520,7 @@ export class QgHost {
   }
 
   private create(kind: AdKind, opts: unknown): HostAd {
-    const options = (opts && typeof opts === 'object' ? opts : {}) as Record<string, any>;
+    const options = (opts && typeof opts === 'object' ? opts : {}) as Record<string, unknown>;
     const unit = options[this.rules.unitKey];
     if (!unit) this.fault(`create ${kind} without ${this.rules.unitKey}`);
     if (this.rules.shared.includes(kind)) {

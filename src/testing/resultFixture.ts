@@ -41,7 +41,7 @@ export async function resultFixture(t: number, screens: Array<[string, ScreenCla
     calls: [],
     sent: [],
     ...recordScreen(),
-    game: game as unknown as ResultFixture['game'],
+    game: game,
     async open<T extends Screen>(name: string, type: string, args: unknown[] = [], answers: Record<string, unknown> = {}): Promise<T> {
       const onVideo = (ended: (isEnded: boolean) => void) => void (videoEnded = ended);
       ({ calls: fx.calls } = fakePlatform(type, { loadRewardedVideoAd: onVideo, ...answers }));

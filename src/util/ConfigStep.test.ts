@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, type Fetcher, type ManualClock } from '../engine';
-import { localData, type ConfigRecord } from '../data/localData';
+import { localData } from '../data/localData';
 import { advance, fakePlatform, resetEngine, settle, type CallLog } from '../testing/fakes';
 import { alertBox, checkCatalogue, checkRecord, next, recordProblem, requestConfigEarly, resetEarlyRequest, runConfigStep } from './ConfigStep';
 import { Const } from './Const';
@@ -316,7 +316,7 @@ describe('the native app shell', () => {
 
   it('starts the match counter at 1 with a video period of 8 whatever the override keys say', async () => {
     useShell(true);
-    Const.localData = { ...localData, androidFirstMatchCount: 3, androidMatchCount: 2 } as ConfigRecord;
+    Const.localData = { ...localData, androidFirstMatchCount: 3, androidMatchCount: 2 };
     await start('android');
     expect([Global.matchCount, Const.matchCount]).toEqual([1, 8]);
   });

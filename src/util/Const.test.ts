@@ -43,7 +43,7 @@ describe('the offline record', () => {
   });
 
   it('builds its addresses from the two hosts', () => {
-    const r = buildLocalData({ ...localData, contentHost: 'https://c.test', gameHost: 'https://g.test' } as never);
+    const r = buildLocalData({ ...localData, contentHost: 'https://c.test', gameHost: 'https://g.test' });
     expect([r.resourceUrl, r.shareUrl, r.serverUrl, r.wxLoginUrl, r.logUrl]).toEqual([
       'https://c.test/game/tanvoli/16/',
       'https://c.test/game/tanvoli/share.jpg',

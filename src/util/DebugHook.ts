@@ -76,16 +76,21 @@ export function controlAt(x: number, y: number): { screen: string; control: stri
   return null;
 }
 
+const debugHook = {
+  screens: describeScreens,
+  registered: () => Object.keys(ViewMgr.classes),
+  /** The notice that stands in for the loading overlay when its files fail, or null. */
+  retryNotice: retryNoticeText,
+  board: describeBoard,
+  stats: describeStats,
+  controlAt,
+  counts: liveCounts,
+};
+
+/** What the debug build puts in `globalThis.__quillvane`, for tests that read the page. */
+export type DebugHookApi = typeof debugHook;
+
 // Debug builds only: lets browser tests read what is drawn and find controls to click.
 export function installDebugHook(): void {
-  (globalThis as Record<string, unknown>).__quillvane = {
-    screens: describeScreens,
-    registered: () => Object.keys(ViewMgr.classes),
-    /** The notice that stands in for the loading overlay when its files fail, or null. */
-    retryNotice: retryNoticeText,
-    board: describeBoard,
-    stats: describeStats,
-    controlAt,
-    counts: liveCounts,
-  };
+  (globalThis as Record<string, unknown>).__quillvane = debugHook;
 }

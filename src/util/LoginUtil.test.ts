@@ -294,6 +294,25 @@ describe('login', () => {
     expect(Util.getItem(Util.AccountItem)).toBe('');
   });
 
+  it.each([
+    ['an oppo login', 'oppo', 'oppo-1', { login: () => Promise.reject(new Error('down')) }, true],
+    ['a wx profile', 'wx', '', { login: () => Promise.resolve({ errcode: 0, account: 'wx-9' }), getUserInfo: () => Promise.reject(new Error('denied')) }, true],
+    ['a wx login', 'wx', '', { login: () => Promise.reject(new Error('down')), getUserInfo: () => Promise.resolve({ nickname: 'w', avatar: 'wa' }) }, false],
+  ])('a host call that rejects (%s) still settles the check', async (_name, type, stored, answers, succeeds) => {
+    host(type, answers);
+    Util.setItem(Util.AccountItem, stored);
+    const { ok, fail } = login();
+    await settle();
+    if (succeeds) {
+      expect(ok).toHaveBeenCalledOnce();
+      expect(loginRequests()).toHaveLength(1);
+    } else {
+      expect([ok.mock.calls.length, fail.mock.calls.length]).toEqual([0, 1]);
+      expect(h.tips).toEqual(['登录失败: ']);
+      expect(h.requests).toEqual([]);
+    }
+  });
+
   it('uc logs in through the callback form', async () => {
     host('uc', {
       login: (_url: string, cb: (r: unknown) => void) => cb({ errcode: 0, account: 'uc-1' }),
@@ -383,7 +402,7 @@ describe('the game-server login answer', () => {
     ['a negative score changes nothing', { errcode: 0, score: -100 }, before],
     ['no answer changes nothing', 'fail', before],
   ] as const)('%s', async (_name, reply, expected) => {
-    host('', {}, reply as ServerReply);
+    host('', {}, reply);
     Object.assign(Global, before);
     const { ok } = login();
     await settle();

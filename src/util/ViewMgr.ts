@@ -9,7 +9,7 @@ export interface Screen extends Node {
   clickTime: number;
   viewUid?: number;
   getName(): string;
-  initView(...args: any[]): void;
+  initView(...args: unknown[]): void;
   destroyView(): void;
   update?(count: number): void;
 }
@@ -194,7 +194,7 @@ export class ViewMgr {
   static switchFailed(name: string, ...args: unknown[]): void {
     console.error('switch failed, files did not load: ' + name);
     ViewMgr.showFloatTips(NETWORK_TIP);
-    const overlay = ViewMgr.getView(ViewMgr.LoadingView) as RetryOverlay | null;
+    const overlay = ViewMgr.getView<RetryOverlay>(ViewMgr.LoadingView);
     if (name === ViewMgr.LoginView || (name === ViewMgr.SecretView && Global.firstLogin)) {
       // no screen lies below these to fall back on; without an overlay (the scene loaded but did
       // not build) a retry would fail the same way

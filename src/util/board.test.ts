@@ -58,7 +58,7 @@ describe('the deal', () => {
   });
 
   it('deals the whole pool rather than drawing for ever when the pool is smaller than a board', () => {
-    Const.items = { total: 1, A: [1, 2, 3] } as typeof Const.items;
+    Const.items = { total: 1, A: [1, 2, 3] };
     buildItemPool();
     randItems();
     expect([...Global.loadingItems].sort()).toEqual([1, 2, 3]);
@@ -71,7 +71,7 @@ describe('the pool', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const unsized = Const.maxId + 7;
     expect(Const.textures[unsized]).toBeUndefined();
-    Const.items = { total: 2, A: [1, 2, unsized, 3], B: [unsized, 4] } as typeof Const.items;
+    Const.items = { total: 2, A: [1, 2, unsized, 3], B: [unsized, 4] };
     buildItemPool();
     expect(Global.allItemsList).toEqual([1, 2, 3, 4]);
     expect(Global.allItemsMap[unsized]).toBeUndefined();
@@ -91,7 +91,7 @@ describe('target draw', () => {
     ['9 pieces on the board', [1, 2, 3, 4, 5, 6, 7, 8, 9], [1, 5]],
     ['one id listed twice and nothing else of its kind', [7], [1, 1]],
   ])('asks for a count the board can meet: %s', (_name, onBoard, [low, high]) => {
-    Const.items = { total: 2, A: [1, 2, 3, 4, 5, 6, 7, 7, 8, 9], B: [100] } as typeof Const.items;
+    Const.items = { total: 2, A: [1, 2, 3, 4, 5, 6, 7, 7, 8, 9], B: [100] };
     Const.itemTypeNum = 1;
     const seen = new Set<number>();
     for (let i = 0; i < 200; i++) {
@@ -109,14 +109,14 @@ describe('target draw', () => {
     [1, ['A', 'B']],
     [undefined, ['A', 'B']],
   ])('puts the new target at position %s', (order, list) => {
-    Const.items = { total: 2, A: [1], B: [2] } as typeof Const.items;
+    Const.items = { total: 2, A: [1], B: [2] };
     board([1, 2], ['A']);
     expect(fullfilAnswers(order)).toEqual({ B: 1 });
     expect(Global.answersList).toEqual(list);
   });
 
   it('can draw a just-completed category again as its own successor', () => {
-    Const.items = { total: 2, A: [1, 2], B: [3] } as typeof Const.items;
+    Const.items = { total: 2, A: [1, 2], B: [3] };
     Const.itemTypeNum = 1;
     board([1, 2, 3]);
     const drawn = new Set<string>();
@@ -129,7 +129,7 @@ describe('target draw', () => {
   });
 
   it('stops short when no category has pieces on the board', () => {
-    Const.items = { total: 1, A: [1] } as typeof Const.items;
+    Const.items = { total: 1, A: [1] };
     board([5], ['X']);
     expect(fullfilAnswers()).toEqual({});
     expect(Global.answersList).toEqual(['X']);
@@ -138,7 +138,7 @@ describe('target draw', () => {
 
 describe('replacement draw', () => {
   it('never returns an id on the board, but may return the found piece once it has left', () => {
-    Const.items = { total: 1, A: [1, 2, 3] } as typeof Const.items;
+    Const.items = { total: 1, A: [1, 2, 3] };
     buildItemPool();
     board([1, 2, 3]);
     expect(randNewItem()).toBeNull();
@@ -149,14 +149,14 @@ describe('replacement draw', () => {
 
 describe('a piece whose picture failed', () => {
   beforeEach(() => {
-    Const.items = { total: 3, A: [1, 2, 3], B: [4, 5], C: [6, 7, 8, 9] } as typeof Const.items;
+    Const.items = { total: 3, A: [1, 2, 3], B: [4, 5], C: [6, 7, 8, 9] };
     Const.itemTypeNum = 2;
     buildItemPool();
   });
 
   it('is stood in for by a free piece of the target categories it was in, never by a failed one', () => {
     // 1 (in A and B) has failed: A's other pieces are on the board (2) or failed (3), so B's stand in
-    Const.items = { total: 3, A: [1, 2, 3], B: [4, 5, 1], C: [6, 7, 8, 9] } as typeof Const.items;
+    Const.items = { total: 3, A: [1, 2, 3], B: [4, 5, 1], C: [6, 7, 8, 9] };
     buildItemPool();
     board([2, 6], ['A', 'B'], [1, 1]);
     const seen = new Set<number>();

@@ -31,7 +31,10 @@ function ignored(id: number): boolean {
 
 function drawFromPool(): number {
   const pool = Global.allItemsList;
-  return pool[rand(1, pool.length) - 1];
+  const id = pool[rand(1, pool.length) - 1];
+  // every caller has first made sure the pool holds an id it can use
+  if (id === undefined) throw new Error('drawFromPool: the pool is empty');
+  return id;
 }
 
 /** The distinct ids of the pool that may reach a board on this host. */

@@ -31,6 +31,23 @@ export function answerText(a: NativeAnswer): string {
   return a == null ? '' : String(a);
 }
 
+/**
+ * Runs `next` with a host call's answer once it settles; a refusal is logged and `next` gets
+ * undefined. A fault in `next` is logged too, so a login step never fails silently.
+ */
+function afterHost(answer: unknown, what: string, next: (value: unknown) => void): void {
+  Promise.resolve(answer)
+    .then(
+      (value: unknown) => value,
+      (err: unknown) => {
+        console.log(what + ' refused', err);
+        return undefined;
+      },
+    )
+    .then(next)
+    .catch((err: unknown) => console.error(what + ': the next login step failed', err));
+}
+
 function usableAccount(a: string): boolean {
   return a !== '' && a !== AccountItem;
 }
@@ -95,7 +112,8 @@ export class LoginCheck {
         Global.avatar = encodeURIComponent(answerText(NativeBridge.android('getAvatar')));
         LoginCheck.startLogin(success);
       } else if (type === 'oppo' || type === 'vivo') {
-        void Promise.resolve(platform.login()).then(() => LoginCheck.startLogin(success));
+        // these adapters' logins always settle, with a guest when refused: a rejection counts the same
+        afterHost(platform.login(), 'host login', () => LoginCheck.startLogin(success));
       } else {
         LoginCheck.startLogin(success);
       }
@@ -109,7 +127,7 @@ export class LoginCheck {
         Global.avatar = encodeURIComponent(answerText(NativeBridge.android('getAvatar')));
         LoginCheck.onLoginSucc(success);
       } else if (type === 'oppo' || type === 'vivo') {
-        void Promise.resolve(platform.login()).then(() => LoginCheck.onLoginSucc(success));
+        afterHost(platform.login(), 'host login', () => LoginCheck.onLoginSucc(success));
       } else {
         LoginCheck.onLoginSucc(success);
       }
@@ -134,13 +152,16 @@ export class LoginCheck {
       platform.login(url, (result: LoginResult) => LoginCheck.onLoginRet(result, success, fail));
       return;
     }
-    void Promise.resolve(platform.login(url) as Promise<LoginResult>).then((result) => LoginCheck.onLoginRet(result, success, fail));
+    // a rejected login is a refused one: it reaches the failure like an errcode does
+    afterHost(platform.login(url), 'host login', (result) => LoginCheck.onLoginRet(result as LoginResult | undefined, success, fail));
   }
 
   /** The host's login result: the profile first, then the account and the game-server login, or the failure. */
-  static onLoginRet(result: LoginResult, success?: Callback, fail?: Callback): void {
-    // the profile goes to the server with the login, so it is taken before going on
-    void Promise.resolve(need(platform, 'profile').getUserInfo()).then((info: UserInfo | undefined) => {
+  static onLoginRet(result: LoginResult | undefined, success?: Callback, fail?: Callback): void {
+    // the profile goes to the server with the login, so it is taken before going on; without one
+    // (a refusal) the login goes on with the names it has
+    afterHost(need(platform, 'profile').getUserInfo(), 'getUserInfo', (answer) => {
+      const info = answer as UserInfo | undefined;
       if (info) {
         Global.nickname = answerText(info.nickname);
         Global.avatar = answerText(info.avatar);

@@ -100,7 +100,7 @@ export function drawRobot(): { robotI: number; robotRestTime: number } {
 
 export function robotInterval(robotI: number): number {
   const [lo, hi] = Const.robots[robotI]!;
-  return rand(lo!, hi!);
+  return rand(lo, hi);
 }
 
 /** Whether the robot's periodic check sends a mess-up now. */

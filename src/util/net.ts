@@ -6,7 +6,7 @@ import { HttpRequest } from '../engine/http';
 import { runAs } from '../engine/owner';
 import { Const } from './Const';
 
-export type HttpSuccess = (data: any) => void;
+export type HttpSuccess = (data: unknown) => void;
 /**
  * How the last attempt failed: `status`, the HTTP status of an answer that was refused; `unreadable`,
  * an answer that was no JSON; neither, no answer at all (network, time-out).

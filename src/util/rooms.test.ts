@@ -167,9 +167,9 @@ describe('enterQQRoom', () => {
     expect({ ...Global }).toMatchObject({ roomId: '56', account2: '', nickname2: '', avatar2: '', head2: 0, maxScore2: 0, roomOwner: '', passwd: '' });
   });
 
-  it.each([
-    ['a refusal unlocks the caller without a tip', { errcode: 3 } as Answer, [], 0],
-    ['no answer shows "进入房间失败" and leaves the lock', 'network' as Answer, ['进入房间失败'], 99e12],
+  it.each<[string, Answer, string[], number]>([
+    ['a refusal unlocks the caller without a tip', { errcode: 3 }, [], 0],
+    ['no answer shows "进入房间失败" and leaves the lock', 'network', ['进入房间失败'], 99e12],
   ])('%s', async (_name, answer, tip, lock) => {
     answers.qq_enter_room = answer;
     const view = openScreen(ViewMgr.LoginView);

@@ -111,7 +111,7 @@ export class AccountFriendView extends TwoCardView {
     const t = now();
     if (t - this.lastCheckTime < POLL_MS) return;
     this.lastCheckTime = t;
-    Util.httpGet(Util.addParams(Global.queryRoomIdUrl, { account: Global.roomOwner }), (data: QueryReply) => this.onRoomQuery(data));
+    Util.httpGet(Util.addParams(Global.queryRoomIdUrl, { account: Global.roomOwner }), (data) => this.onRoomQuery(data as QueryReply));
   }
 
   private onRoomQuery(data: QueryReply): void {
@@ -142,7 +142,8 @@ export class AccountFriendView extends TwoCardView {
     this.clickTime = now() * 10;
     Util.httpGet(
       url,
-      (data: CreateReply) => {
+      (answer) => {
+        const data = answer as CreateReply;
         // an answer for a screen closed meanwhile (a room entry) spends nothing and opens nothing
         if (!this.loaded) return;
         if (data?.errcode !== 0) {

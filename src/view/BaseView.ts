@@ -15,7 +15,7 @@ export abstract class BaseView extends View implements Screen {
   }
 
   abstract getName(): string;
-  abstract initView(...args: any[]): void;
+  abstract initView(...args: unknown[]): void;
   abstract destroyView(): void;
 
   /**

@@ -80,11 +80,11 @@ export abstract class EventView extends BaseView {
   }
 
   private goals(): number[] {
-    return (Const[this.setting.goals] as number[] | undefined) ?? [];
+    return Const[this.setting.goals] ?? [];
   }
 
   private rewards(): number[] {
-    return (Const[this.setting.rewards] as number[] | undefined) ?? [];
+    return Const[this.setting.rewards] ?? [];
   }
 
   initView(): void {

@@ -18,7 +18,7 @@ const CATALOGUE = { total: 12, fruit: [1, 2], tool: [3, 4], cup: [5, 6, 7, 8], h
 
 interface Request {
   url: string;
-  ok?: ((data: any) => void) | null;
+  ok?: ((data: unknown) => void) | null;
   fail?: (() => void) | null;
   times?: number;
 }
@@ -458,8 +458,8 @@ describe('the robot and the clock', () => {
   it('the robot finds at its profile interval and its completion is the one loss path', async () => {
     await open();
     const [lo, hi] = Const.robots[view.robotI]!;
-    expect(view.robotRestTime).toBeGreaterThanOrEqual(lo!);
-    expect(view.robotRestTime).toBeLessThanOrEqual(hi!);
+    expect(view.robotRestTime).toBeGreaterThanOrEqual(lo);
+    expect(view.robotRestTime).toBeLessThanOrEqual(hi);
     view.robotRestTime = 15000;
     view.robotCheckCheatRestTime = 1e9;
     view.score2 = 930;

@@ -184,8 +184,8 @@ describe('the avatar-frame screen', () => {
 
   it('lists the frames on both sides of a gap that the configuration left', async () => {
     const saved = [Const.heads, Const.headsActivity];
-    Const.heads = { total: 9, 1: [3, 86400], 2: [1, 86400], 4: [2, 86400], 9: [4, 86400] } as typeof Const.heads;
-    Const.headsActivity = { total: 3, 101: [2, 864000, 20], 103: [1, 864000, 20] } as typeof Const.headsActivity;
+    Const.heads = { total: 9, 1: [3, 86400], 2: [1, 86400], 4: [2, 86400], 9: [4, 86400] };
+    Const.headsActivity = { total: 3, 101: [2, 864000, 20], 103: [1, 864000, 20] };
     try {
       const view = await open(1_700_000_000);
       expect(view.list.flat().map((e) => e.id)).toEqual([0, 2, 4, 1, 9]);

@@ -536,7 +536,8 @@ export class LoginView extends BaseView {
     const url = Util.addParams(Global.createRoomUrl, { account: Global.account, head: Global.heads.now, passwd: '' });
     Util.httpGet(
       url,
-      (data: CreateReply) => {
+      (answer) => {
+        const data = answer as CreateReply;
         if (!this.loaded) return;
         if (data?.errcode !== 0) {
           this.clickTime = 0;

@@ -176,7 +176,7 @@ export class PkView extends TwoCardView {
     Util.httpGet(Util.addParams(Global.queryRoomIdUrl, { account: Global.account }), (data: unknown) => {
       if (!this.loaded || this.entering) return;
       console.log('queryRoomId', data);
-      if (typeof data === 'object' && data !== null) paired(data as PairReply);
+      if (typeof data === 'object' && data !== null) paired(data);
     });
   }
 

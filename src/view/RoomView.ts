@@ -109,7 +109,7 @@ export class RoomView extends BaseView {
       url,
       (data: unknown) => {
         if (!this.loaded || typeof data !== 'object' || data === null) return;
-        this.onCreated(data as CreateReply);
+        this.onCreated(data);
       },
       () => {
         if (!this.loaded) return;

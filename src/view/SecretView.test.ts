@@ -53,7 +53,10 @@ describe('the legal texts', () => {
     const a = agreementPages('Quorvane');
     const p = policyPages('Quorvane', 'care@example.test');
     expect([a.length, p.length]).toEqual([10, 16]);
-    for (const page of [...a, ...p]) expect(page.length).toBeGreaterThanOrEqual(270), expect(page.length).toBeLessThanOrEqual(480);
+    for (const page of [...a, ...p]) {
+      expect(page.length).toBeGreaterThanOrEqual(270);
+      expect(page.length).toBeLessThanOrEqual(480);
+    }
     expect(a[0]).toMatch(/^《用户协议》\n/);
     expect(p[0]).toMatch(/^《隐私政策》\n/);
     expect([...a, ...p].filter((x) => x.includes('Quorvane')).length).toBe(2);

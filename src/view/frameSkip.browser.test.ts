@@ -6,7 +6,6 @@ import { Const } from '../util/Const';
 import { Global } from '../util/Global';
 import { Util } from '../util/Util';
 import { ViewMgr } from '../util/ViewMgr';
-import type { GameView } from './GameView';
 
 // Frames in which nothing can have changed are not drawn. The proof: at every frame of every screen,
 // through openings, idle stretches, taps, drags and the match clock, the picture last drawn by the
@@ -192,7 +191,7 @@ describe('a frame is left out only when it would draw the same picture', () => {
     useRobotMatch();
     Object.assign(Global, { account: 'me', roomOwner: '', prop1Num: 2 });
     for (const key of ['clearAccountRoomUrl', 'queryRoomIdUrl', 'gameWinUrl', 'getRankUrl'] as const) Global[key] = '/s?action=' + key;
-    const view = openIdleMatch() as GameView;
+    const view = openIdleMatch();
     await vi.waitFor(
       () => {
         frames(1);

@@ -24,7 +24,7 @@ export type HeadTab = 1 | 2;
 /** A row of a configuration table, or undefined (the "total" key is not a row). */
 export function tableRow<R extends number[]>(table: IdTable<R> | undefined, id: number): R | undefined {
   const row = table?.[String(id)];
-  return Array.isArray(row) ? (row as R) : undefined;
+  return Array.isArray(row) ? row : undefined;
 }
 
 /** A duration in seconds (> 0) as the list shows it, rounded up to its largest unit. */

@@ -7,7 +7,7 @@ import { Util } from '../Util';
 import { ViewMgr, type Screen } from '../ViewMgr';
 import { resetAdsState } from './index';
 
-type Fn = (...args: any[]) => unknown;
+type Fn = (...args: unknown[]) => unknown;
 const shellCalls: Array<[string, string]> = [];
 let tips: string[];
 const ids = { ttAdsId: 'tt-v', wxAdsId: 'wx-v', qqAdsId: 'qq-v', oppoAdsId: 'oppo-v', vivoAdsId: 'vivo-v', hwAdsId: 'hw-v', qhAdsId: 'qh-v', xmAdsId: 'xm-v' };
@@ -322,12 +322,12 @@ describe('reward dispatch', () => {
     [20, ViewMgr.MidAutumnView, ['onFetchSucc', [true]], 'onFetchFail'],
     [21, ViewMgr.NationalView, ['onFetchSucc', [true]], 'onFetchFail'],
   ])('type %i goes to %s', (type, view, succ, fail) => {
-    const log = openScreen(view as string);
+    const log = openScreen(view);
     const other = openScreen(view === ViewMgr.HeadView ? ViewMgr.RoomView : ViewMgr.HeadView);
-    asked(type as number);
-    Util.adsCallback(true, type as number);
-    asked(type as number);
-    Util.adsCallback(false, type as number, '没看完');
+    asked(type);
+    Util.adsCallback(true, type);
+    asked(type);
+    Util.adsCallback(false, type, '没看完');
     expect(log).toEqual([succ, [fail, []]]);
     expect(other).toEqual([]);
     expect(tips).toEqual(['没看完']);
@@ -350,9 +350,9 @@ describe('reward dispatch', () => {
     [11, ViewMgr.TaskView, true],
     [11, ViewMgr.TaskView, false],
   ])('type %i starts the match on %s whatever the outcome (watched: %s), without a tip', (type, view, watched) => {
-    const log = openScreen(view as string);
-    asked(type as number);
-    Util.adsCallback(watched as boolean, type as number);
+    const log = openScreen(view);
+    asked(type);
+    Util.adsCallback(watched, type);
     expect(log).toEqual([['onStartSucc', []]]);
     expect(tips).toEqual([]);
   });
