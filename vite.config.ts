@@ -22,7 +22,8 @@ export default defineConfig({
         entryFileNames: 'js/[name].js',
         chunkFileNames: 'libs/[name].js',
         manualChunks(id: string) {
-          if (/node_modules\/(pixi\.js|@pixi|howler|@tweenjs|eventemitter3|earcut|parse-svg-path|ismobilejs)/.test(id)) return 'engine-core';
+          if (/node_modules\/(pixi\.js|@pixi|howler|@tweenjs|eventemitter3|earcut|parse-svg-path|ismobilejs)/.test(id))
+            return 'engine-core';
           if (/src\/engine\//.test(id)) return 'engine-ui';
           return undefined;
         },

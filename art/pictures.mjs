@@ -7,7 +7,10 @@ import { pictures as rooms } from './pictures/rooms.mjs';
 import { pictures as results } from './pictures/results.mjs';
 import { pictures as collection } from './pictures/collection.mjs';
 
-const round = (icon, tone = 'blue', extra = {}) => () => kit.roundButton({ icon, tone, ...extra });
+const round =
+  (icon, tone = 'blue', extra = {}) =>
+  () =>
+    kit.roundButton({ icon, tone, ...extra });
 
 const loading = {
   'loading/maskImg.svg': () => kit.maskPixel({ size: 16, radius: 4 }),
@@ -22,7 +25,9 @@ const loading = {
   'loading/nextBtn.svg': round('arrowRight', 'blue', { size: 80 }),
 };
 
-const grades = Object.fromEntries(Array.from({ length: 18 }, (_, i) => [`login/title${i + 1}.svg`, () => kit.gradeBadge({ grade: i + 1 })]));
+const grades = Object.fromEntries(
+  Array.from({ length: 18 }, (_, i) => [`login/title${i + 1}.svg`, () => kit.gradeBadge({ grade: i + 1 })]),
+);
 
 const login = {
   'login/nameImg.svg': () => kit.titlePlate({ tone: 'orange' }),

@@ -98,7 +98,16 @@ async function run(): Promise<void> {
   await Loader.loadAsync([scenePath(ViewMgr.GameView), scenePath(ViewMgr.LoadingView), scenePath(ViewMgr.FloatView)]);
   useRobotMatch();
   // the server's addresses lead nowhere: the bench's requests are answered by a missing page
-  const urls = ['getRankUrl', 'updatePkUrl', 'queryRoomIdUrl', 'clearAccountRoomUrl', 'queryRoomRankUrl', 'doPropUrl', 'checkPropUrl', 'gameWinUrl'];
+  const urls = [
+    'getRankUrl',
+    'updatePkUrl',
+    'queryRoomIdUrl',
+    'clearAccountRoomUrl',
+    'queryRoomRankUrl',
+    'doPropUrl',
+    'checkPropUrl',
+    'gameWinUrl',
+  ];
   for (const key of urls) (Global as unknown as Record<string, string>)[key] ||= '/bench-no-server?action=' + key;
   ViewMgr.hostTimer = (fn, ms) => Engine.timer.once(ms, null, fn);
   Engine.onFrame(() => ViewMgr.update());
@@ -227,7 +236,9 @@ async function run(): Promise<void> {
     const round: Record<string, Measured> = {};
     for (const [name, scene] of Object.entries(scenes)) {
       round[name] = measure(scene);
-      console.log(`round ${r} ${name}: ${round[name].ms.toFixed(3)} ms, cpu ${round[name].cpu.toFixed(3)} ms, ${round[name].calls} draw calls`);
+      console.log(
+        `round ${r} ${name}: ${round[name].ms.toFixed(3)} ms, cpu ${round[name].cpu.toFixed(3)} ms, ${round[name].calls} draw calls`,
+      );
     }
     rounds.push(round);
   }
@@ -518,7 +529,10 @@ function bareCopy(view: GameView): BareCopy {
     for (const { copy, circle } of culledCopies) {
       const y = circle.y + field.y;
       copy.culled =
-        circle.x + circle.r < rect.x || circle.x - circle.r > rect.x + rect.width || y + circle.r < rect.y || y - circle.r > rect.y + rect.height;
+        circle.x + circle.r < rect.x ||
+        circle.x - circle.r > rect.x + rect.width ||
+        y + circle.r < rect.y ||
+        y - circle.r > rect.y + rect.height;
     }
   };
   cull();

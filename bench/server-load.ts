@@ -74,7 +74,9 @@ async function serve(): Promise<void> {
       });
   });
   guardConnections(server);
-  server.listen(0, '127.0.0.1', () => process.send?.({ type: 'ready', port: (server.address() as AddressInfo).port } satisfies ChildMessage));
+  server.listen(0, '127.0.0.1', () =>
+    process.send?.({ type: 'ready', port: (server.address() as AddressInfo).port } satisfies ChildMessage),
+  );
 }
 
 interface Session {
@@ -403,10 +405,14 @@ async function drive(players: number, seconds: number, reloadShare: number): Pro
     `matching sessions ${sessions.length} (${complete.length} ran to the end: ${complete.length - robots.length} paired, ${robots.length} robot); ` +
       `server pairings ${report.pairs.length} (${report.undone.length} undone before both sides were shown them)`,
   );
-  console.log(`pairings lost ${lost}, doubled ${doubled}, mismatched ${mismatched}; robot sessions while the pool held a partner ${missed}`);
+  console.log(
+    `pairings lost ${lost}, doubled ${doubled}, mismatched ${mismatched}; robot sessions while the pool held a partner ${missed}`,
+  );
   console.log(`wins reported ${wins}, props relayed ${propsSeen} of ${propsSent} sent, page reloads while matching ${reloads}`);
   console.log(`server heapUsed after GC (s: MB): ${heap.map(([t, h]) => `${t.toFixed(0)}: ${mb(h)}`).join(', ')}`);
-  console.log(`heap ${flat ? 'flat' : 'GROWING'}: from ${mb(first)} MB at ${settled[0]?.[0].toFixed(0)} s, highest ${mb(highest)} MB after`);
+  console.log(
+    `heap ${flat ? 'flat' : 'GROWING'}: from ${mb(first)} MB at ${settled[0]?.[0].toFixed(0)} s, highest ${mb(highest)} MB after`,
+  );
   const ok = failures === 0 && unexpected === 0 && lost === 0 && doubled === 0 && mismatched === 0 && missed === 0 && flat;
   console.log(ok ? 'OK' : 'FAILED');
   agent.destroy();

@@ -125,7 +125,13 @@ export async function waitForScreen(page: Page, name: string, timeout = 15_000):
 }
 
 /** The open screen of that name, once check holds for it. */
-export function screenWhere(page: Page, name: string, check: (s: ScreenInfo) => boolean, what: string, timeout?: number): Promise<ScreenInfo> {
+export function screenWhere(
+  page: Page,
+  name: string,
+  check: (s: ScreenInfo) => boolean,
+  what: string,
+  timeout?: number,
+): Promise<ScreenInfo> {
   return until(async () => (await screens(page)).find((s) => s.name === name && s.loaded && check(s)), `${name}: ${what}`, timeout, page);
 }
 

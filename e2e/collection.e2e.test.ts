@@ -65,7 +65,7 @@ async function playAndGoHome(page: Page): Promise<void> {
 }
 
 describe('around the home screen', () => {
-  it('the rank list opens from home with the player\'s own row from the server and closes', async () => {
+  it("the rank list opens from home with the player's own row from the server and closes", async () => {
     const { page, errors } = await openQuickGame(browser, inject('baseUrl'));
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'rankBtn');
@@ -78,18 +78,28 @@ describe('around the home screen', () => {
     await page.context().close();
   });
 
-  it('a frame unlocked and worn on the avatar-frame screen shows on the player\'s card in the next match', async () => {
+  it("a frame unlocked and worn on the avatar-frame screen shows on the player's card in the next match", async () => {
     const { page, errors } = await openQuickGame(browser, inject('baseUrl'));
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'headBox');
-    const frames = await screenWhere(page, 'HeadView', (s) => s.controls.some((c) => c.name === 'label' && c.text === '使用中'), 'the list');
+    const frames = await screenWhere(
+      page,
+      'HeadView',
+      (s) => s.controls.some((c) => c.name === 'label' && c.text === '使用中'),
+      'the list',
+    );
     const boxes = frameBoxes(frames);
     expect(boxes[0]).toMatchObject({ frame: 'login/headBg0.png', text: '使用中' });
     const locked = boxes.find((b) => /^使用\d+(天|小时)$/.test(b.text))!;
     expect(locked).toBeDefined();
     await page.mouse.click(locked.button.x + locked.button.width / 2, locked.button.y + locked.button.height / 2);
     // the desktop debug build grants rewarded videos at once
-    const worn = await screenWhere(page, 'HeadView', (s) => frameBoxes(s).find((b) => b.frame === locked.frame)?.text === '使用中', 'the frame worn');
+    const worn = await screenWhere(
+      page,
+      'HeadView',
+      (s) => frameBoxes(s).find((b) => b.frame === locked.frame)?.text === '使用中',
+      'the frame worn',
+    );
     expect(frameBoxes(worn).filter((b) => b.text === '使用中')).toHaveLength(1);
     expect(frameBoxes(worn)[0]!.text).toBe('立即使用');
     await clickControl(page, 'HeadView', 'closeBtn');
@@ -142,14 +152,22 @@ describe('around the home screen', () => {
     // taken once the panel has faded in
     await until(async () => {
       await clickControl(page, 'TaskView', 'startBtn');
-      return waitForTip(page, '今天任务已完成', 1000).then(() => true, () => false);
+      return waitForTip(page, '今天任务已完成', 1000).then(
+        () => true,
+        () => false,
+      );
     }, 'the tip of a done day');
     // the one-day milestone: its props, taken without the video
     await clickControl(page, 'TaskView', 'fetchBtn');
     await screenWhere(page, 'TaskView', (s) => control(s, 'rewardsBg').visible, 'the reward panel', 5000);
     await clickControl(page, 'TaskView', 'getBtn2');
     // the tip names the props taken
-    await screenWhere(page, 'FloatView', (s) => s.controls.some((c) => c.name === 'tips' && /^领取道具成功：(提示|捣乱|清理)×1$/.test(c.text ?? '')), 'the claim tip');
+    await screenWhere(
+      page,
+      'FloatView',
+      (s) => s.controls.some((c) => c.name === 'tips' && /^领取道具成功：(提示|捣乱|清理)×1$/.test(c.text ?? '')),
+      'the claim tip',
+    );
     await clickUntil(page, 'TaskView', 'closeBtn', async () => !(await isOpen(page, 'TaskView')), 'the panel closed');
     await homeAnswersTaps(page);
 
@@ -177,7 +195,9 @@ describe('around the home screen', () => {
       record.activity = { ...record.activity, 101: [today - 86_400, today + 3 * 86_400 + 2 * 3600 + 600] };
     });
     const home = await waitForScreen(page, 'LoginView');
-    expect(['thanksBtn', 'christmasBtn', 'springBtn', 'midAutumnBtn', 'nationalBtn'].filter((n) => control(home, n).visible)).toEqual(['thanksBtn']);
+    expect(['thanksBtn', 'christmasBtn', 'springBtn', 'midAutumnBtn', 'nationalBtn'].filter((n) => control(home, n).visible)).toEqual([
+      'thanksBtn',
+    ]);
     await clickControl(page, 'LoginView', 'thanksBtn');
     const event = await waitForScreen(page, 'ThanksView');
     expect(control(event, 'restTimeLabel').text).toMatch(/^活动剩余时间：3天2小时(10|9)分钟$/);

@@ -19,9 +19,11 @@ const quickRobot = (record: ConfigRecord) => {
 
 describe('screens whose files fail to load', () => {
   it('a missing rank-list scene opens nothing: the tip shows and the home screen answers taps', async () => {
-    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: async (p) => {
-      await p.route('**/scene/RankView.*.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
-    } });
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
+      prepare: async (p) => {
+        await p.route('**/scene/RankView.*.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
+      },
+    });
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'rankBtn');
     await waitForTip(page, '网络异常', 8000);
@@ -35,13 +37,16 @@ describe('screens whose files fail to load', () => {
   });
 
   it('a truncated match scene sends the player home from matching, with the tip', async () => {
-    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { config: quickRobot, prepare: async (p) => {
-      await p.route('**/scene/GameView.*.json', async (route) => {
-        const response = await route.fetch();
-        const text = await response.text();
-        await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
-      });
-    } });
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
+      config: quickRobot,
+      prepare: async (p) => {
+        await p.route('**/scene/GameView.*.json', async (route) => {
+          const response = await route.fetch();
+          const text = await response.text();
+          await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
+        });
+      },
+    });
     await waitForScreen(page, 'LoginView');
     await clickControl(page, 'LoginView', 'startBtn');
     await waitForScreen(page, 'PkView');

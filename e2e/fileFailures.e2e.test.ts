@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { board, clickControl, launch, openGame, playUntil, RESULTS, screens, screenWhere, until, waitForScreen, waitForTip } from './browser.ts';
+import {
+  board,
+  clickControl,
+  launch,
+  openGame,
+  playUntil,
+  RESULTS,
+  screens,
+  screenWhere,
+  until,
+  waitForScreen,
+  waitForTip,
+} from './browser.ts';
 import { homeAnswersTaps, QUICK } from './quickPlay.ts';
 
 let browser: Browser;
@@ -46,15 +58,27 @@ describe('files that fail', () => {
     const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
       prepare: async (p) => {
         await p.addInitScript(qqHost);
-        await p.route('**/scene/SecretView.*json', (route) => (failing ? route.fulfill({ status: 404, body: 'not found' }) : route.fallback()));
+        await p.route('**/scene/SecretView.*json', (route) =>
+          failing ? route.fulfill({ status: 404, body: 'not found' }) : route.fallback(),
+        );
       },
     });
     await waitForTip(page, '网络异常', 20_000);
-    await screenWhere(page, 'LoadingView', (s) => s.controls.some((c) => c.name === 'reloadLabel' && c.visible && c.text === RETRY_TEXT), 'retry text');
+    await screenWhere(
+      page,
+      'LoadingView',
+      (s) => s.controls.some((c) => c.name === 'reloadLabel' && c.visible && c.text === RETRY_TEXT),
+      'retry text',
+    );
     // a tap while the file still fails leaves the player on the overlay
     await clickControl(page, 'LoadingView', 'bgImg');
     await waitForTip(page, '网络异常');
-    await screenWhere(page, 'LoadingView', (s) => s.controls.some((c) => c.name === 'reloadLabel' && c.text === RETRY_TEXT), 'retry text again');
+    await screenWhere(
+      page,
+      'LoadingView',
+      (s) => s.controls.some((c) => c.name === 'reloadLabel' && c.text === RETRY_TEXT),
+      'retry text again',
+    );
     const names = (await screens(page)).map((s) => s.name);
     expect(names).not.toContain('LoginView');
     expect(names).not.toContain('AuthView');
@@ -85,10 +109,15 @@ describe('files that fail', () => {
     });
     await clickControl(page, 'LoginView', 'startBtn');
     await waitForScreen(page, 'GameView', 30_000);
-    const full = await until(async () => {
-      const b = await board(page);
-      return b && b.pieces.length === 128 && b.pieces.every((p) => p.drawn) ? b : null;
-    }, 'a board of 128 drawn pieces', 30_000, page);
+    const full = await until(
+      async () => {
+        const b = await board(page);
+        return b && b.pieces.length === 128 && b.pieces.every((p) => p.drawn) ? b : null;
+      },
+      'a board of 128 drawn pieces',
+      30_000,
+      page,
+    );
     expect(missing.size).toBeGreaterThan(0);
     expect(full.pieces.filter((p) => p.id % 3 === 0)).toEqual([]);
     expect(new Set(full.pieces.map((p) => p.id)).size).toBe(128);

@@ -57,7 +57,10 @@ async function close(players: GamePage[]): Promise<void> {
 
 describe('two players', () => {
   it('who start matching together meet in one match, both reach their results and go home, and one starts again', async () => {
-    const players = await Promise.all([openQuickGame(browser, inject('baseUrl'), PAIRING), openQuickGame(browser, inject('baseUrl'), PAIRING)]);
+    const players = await Promise.all([
+      openQuickGame(browser, inject('baseUrl'), PAIRING),
+      openQuickGame(browser, inject('baseUrl'), PAIRING),
+    ]);
     const [a, b] = players;
     const rooms = players.map(({ page }) => polledRooms(page));
     await Promise.all(players.map(({ page }) => waitForScreen(page, 'LoginView')));
@@ -89,7 +92,7 @@ describe('two players', () => {
 });
 
 describe('a password room', () => {
-  it('made with a room card is entered with the right password after a wrong one; the owner\'s rematch takes the guest along; both go home', async () => {
+  it("made with a room card is entered with the right password after a wrong one; the owner's rematch takes the guest along; both go home", async () => {
     const players = await Promise.all([openQuickGame(browser, inject('baseUrl')), openQuickGame(browser, inject('baseUrl'))]);
     const [owner, guest] = players;
     await waitForScreen(owner.page, 'LoginView');

@@ -34,7 +34,12 @@ describe('home screen', () => {
     const { page, errors } = await openGame(browser, inject('baseUrl'), viewport);
     const home = await waitForScreen(page, 'LoginView');
     const text = (name: string) => control(home, name).text;
-    expect([text('titleLabel'), text('progressLabel'), text('startBtn'), text('roomBtn')]).toEqual(['当前段位', '0 / 30', '开始匹配', '开房对战']);
+    expect([text('titleLabel'), text('progressLabel'), text('startBtn'), text('roomBtn')]).toEqual([
+      '当前段位',
+      '0 / 30',
+      '开始匹配',
+      '开房对战',
+    ]);
     expect(control(home, 'secretBtn').text).toBe('用户协议 / 隐私政策');
     const canvas = (await page.locator('canvas').boundingBox())!;
     for (const name of ['startBtn', 'roomBtn', 'rankBtn', 'taskBtn', 'headBox', 'soundBtn', 'musicBtn', 'titleImg', 'progress']) {

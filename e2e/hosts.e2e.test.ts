@@ -9,7 +9,21 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer, type Rollup } from 'vite';
-import { clickControl, drawn, launch, playUntil, RESULTS, screens, screenWhere, serveConfig, tapPoint, tappable, until, waitForScreen, type HookedPage } from './browser.ts';
+import {
+  clickControl,
+  drawn,
+  launch,
+  playUntil,
+  RESULTS,
+  screens,
+  screenWhere,
+  serveConfig,
+  tapPoint,
+  tappable,
+  until,
+  waitForScreen,
+  type HookedPage,
+} from './browser.ts';
 import { SHORT_MATCH } from './matchKit.ts';
 import { adUnitIdNames, envName } from '../src/GameSettings.ts';
 import { SHELL_USER_AGENTS, type Family, type HostJournal, type SubpackagePlan } from '../src/testing/hostFakes.ts';
@@ -192,8 +206,19 @@ describe.concurrent('every host family, from the first screen to a second match'
       }
       await waitForScreen(page, 'LoginView', 30_000);
       if (walk.before.includes('AuthView')) expect(await page.locator('#host-user-info-button').count()).toBe(0);
-      await screenWhere(page, 'LoginView', (s) => s.controls.some((c) => c.name === 'headPicture' && c.visible), 'the avatar placeholder shown', 15_000);
-      await until(() => served.some((s) => /\/login\/noHead\.[0-9a-f]{8}\.jpg$/.test(pathOf(s.url)) && s.status === 200), 'the avatar placeholder answered', 15_000, page);
+      await screenWhere(
+        page,
+        'LoginView',
+        (s) => s.controls.some((c) => c.name === 'headPicture' && c.visible),
+        'the avatar placeholder shown',
+        15_000,
+      );
+      await until(
+        () => served.some((s) => /\/login\/noHead\.[0-9a-f]{8}\.jpg$/.test(pathOf(s.url)) && s.status === 200),
+        'the avatar placeholder answered',
+        15_000,
+        page,
+      );
 
       // the host sends the game away and back before the first match
       await page.evaluate(() => (globalThis as { __hostJournal?: HostJournal }).__hostJournal!.hideAndShow());
@@ -206,7 +231,12 @@ describe.concurrent('every host family, from the first screen to a second match'
       await clickControl(page, 'LoginView', 'startBtn');
       await waitForScreen(page, 'GameView', matchTimeout);
       // the second match's board has drawn its pieces
-      await until(async () => ((await page.evaluate(() => (globalThis as HookedPage).__quillvane?.board()))?.pieces.length ?? 0) > 0, 'the second board', matchTimeout, page);
+      await until(
+        async () => ((await page.evaluate(() => (globalThis as HookedPage).__quillvane?.board()))?.pieces.length ?? 0) > 0,
+        'the second board',
+        matchTimeout,
+        page,
+      );
       // once the sub-package is in, the second board's pictures come from it (they are answered a moment
       // after the board's pieces stand)
       if (walk.subpackage === 'late') {

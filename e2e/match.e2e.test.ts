@@ -1,6 +1,23 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { board, clickControl, dragBoard, drawn, launch, openGame, openScreen, playUntil, RESULTS, screens, screenWhere, until, waitForResult, waitForScreen, waitForTip, type GamePage } from './browser.ts';
+import {
+  board,
+  clickControl,
+  dragBoard,
+  drawn,
+  launch,
+  openGame,
+  openScreen,
+  playUntil,
+  RESULTS,
+  screens,
+  screenWhere,
+  until,
+  waitForResult,
+  waitForScreen,
+  waitForTip,
+  type GamePage,
+} from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,15 +53,19 @@ describe('a match against the robot', () => {
 
     // the board's pieces have loaded and stand in the field, swept from end to end until a wanted piece shows in its window
     let dir = -1;
-    const b = await until(async () => {
-      const now = await board(page);
-      if (now?.pieces.some((p) => p.shown && p.wanted)) return now;
-      if (now?.pieces.length) {
-        await dragBoard(page, dir * 300);
-        if (Math.abs(((await board(page))?.pieces[0]?.y ?? 0) - now.pieces[0]!.y) < 1) dir = -dir;
-      }
-      return null;
-    }, 'a wanted piece in the board window', 30_000);
+    const b = await until(
+      async () => {
+        const now = await board(page);
+        if (now?.pieces.some((p) => p.shown && p.wanted)) return now;
+        if (now?.pieces.length) {
+          await dragBoard(page, dir * 300);
+          if (Math.abs(((await board(page))?.pieces[0]?.y ?? 0) - now.pieces[0]!.y) < 1) dir = -dir;
+        }
+        return null;
+      },
+      'a wanted piece in the board window',
+      30_000,
+    );
     expect(b.pieces.length).toBe(128);
     expect(Object.keys(b.targets)).toHaveLength(2);
     const score = async () => parseInt(label(await waitForScreen(page, 'GameView'), 'scoreLabel1'), 10);

@@ -2,7 +2,16 @@
 // countdown, a short match clock and a low target score, and the ways a player leaves a result and
 // checks that the home screen still answers.
 import type { Browser, Page } from 'playwright-core';
-import { clickControl, openGame, screens, screenWhere, waitForScreen, type ConfigChanges, type GamePage, type ScreenInfo } from './browser.ts';
+import {
+  clickControl,
+  openGame,
+  screens,
+  screenWhere,
+  waitForScreen,
+  type ConfigChanges,
+  type GamePage,
+  type ScreenInfo,
+} from './browser.ts';
 
 /**
  * Matching for 3 s (the robot comes at 1 or 0 s left) and one right find reaches the target; the
@@ -32,7 +41,10 @@ export async function homeAnswersTaps(page: Page): Promise<void> {
     await clickControl(page, 'LoginView', 'soundBtn');
     await screenWhere(page, 'LoginView', (s) => shows(s, 'soundBtn', skin), `sound switch ${skin}`, 5000);
   }
-  const open = (await screens(page)).filter((s) => s.loaded).map((s) => s.name).filter((n) => n !== 'FloatView');
+  const open = (await screens(page))
+    .filter((s) => s.loaded)
+    .map((s) => s.name)
+    .filter((n) => n !== 'FloatView');
   if (open.join() !== 'LoginView') throw new Error('more than the home screen is open: ' + open.join(', '));
 }
 

@@ -57,28 +57,32 @@ describe.concurrent('a robot match and every way home', () => {
     ['AccountWinView', 'win', [['closeBtn'], ['getBtn', 'backBtn'], ['fetchBtn', 'backBtn']]],
     ['AccountLoseView', 'lose', [['closeBtn'], ['noBtn'], ['fetchBtn', 'backBtn']]],
   ];
-  it.for(roads)('%s: each exit goes home, and the home screen starts the next match', { timeout: 120_000 }, async ([screen, outcome, exits], { expect }) => {
-    const game = await openGame(browser, inject('baseUrl'), undefined, { config: outcome === 'win' ? winnable : losing });
-    await waitForScreen(game.page, 'LoginView');
-    for (const taps of exits) {
+  it.for(roads)(
+    '%s: each exit goes home, and the home screen starts the next match',
+    { timeout: 120_000 },
+    async ([screen, outcome, exits], { expect }) => {
+      const game = await openGame(browser, inject('baseUrl'), undefined, { config: outcome === 'win' ? winnable : losing });
+      await waitForScreen(game.page, 'LoginView');
+      for (const taps of exits) {
+        await startMatch(game.page);
+        expect(await finish(game.page, outcome)).toBe(screen);
+        const result = await waitForScreen(game.page, screen);
+        // the way back shows only once the reward is claimed
+        expect(result.controls.find((c) => c.name === 'backBtn')?.visible).toBe(false);
+        await leave(game, screen, taps);
+        expect(game.errors).toEqual([]);
+      }
+      // the last match is alive: its clock counts down, or (on the losing road) the robot's find scores
       await startMatch(game.page);
-      expect(await finish(game.page, outcome)).toBe(screen);
-      const result = await waitForScreen(game.page, screen);
-      // the way back shows only once the reward is claimed
-      expect(result.controls.find((c) => c.name === 'backBtn')?.visible).toBe(false);
-      await leave(game, screen, taps);
+      const read = async () => {
+        const s = await waitForScreen(game.page, 'GameView');
+        const text = (name: string) => s.controls.find((c) => c.name === name)?.text;
+        return `${text('restTimeLabel')} ${text('scoreLabel2')}`;
+      };
+      const first = await read();
+      await expect.poll(read, { timeout: 15_000 }).not.toBe(first);
       expect(game.errors).toEqual([]);
-    }
-    // the last match is alive: its clock counts down, or (on the losing road) the robot's find scores
-    await startMatch(game.page);
-    const read = async () => {
-      const s = await waitForScreen(game.page, 'GameView');
-      const text = (name: string) => s.controls.find((c) => c.name === name)?.text;
-      return `${text('restTimeLabel')} ${text('scoreLabel2')}`;
-    };
-    const first = await read();
-    await expect.poll(read, { timeout: 15_000 }).not.toBe(first);
-    expect(game.errors).toEqual([]);
-    await game.page.context().close();
-  });
+      await game.page.context().close();
+    },
+  );
 });

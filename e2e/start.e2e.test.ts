@@ -45,17 +45,22 @@ describe('start chain', () => {
 
   it('asks the versioned build for its resources by their versioned file names', async () => {
     const asked: Array<{ path: string; query: string; status: number }> = [];
-    const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: (p) => {
-      p.on('response', (r) => {
-        const u = new URL(r.url());
-        asked.push({ path: u.pathname.slice(1), query: u.search, status: r.status() });
-      });
-    } });
+    const { page, errors } = await openGame(browser, inject('baseUrl'), undefined, {
+      prepare: (p) => {
+        p.on('response', (r) => {
+          const u = new URL(r.url());
+          asked.push({ path: u.pathname.slice(1), query: u.search, status: r.status() });
+        });
+      },
+    });
     await waitForScreen(page, 'LoginView');
     const resources = asked.filter((a) => /^(scene|res|bg|items|login|sounds|sounds2)\/|^fileconfig/.test(a.path));
     expect(asked.some((a) => a.path === 'version.json' && a.status === 200)).toBe(true);
     for (const name of ['scene/LoginView', 'res/atlas/login', 'res/atlas/loading', 'fileconfig']) {
-      expect(resources.some((a) => a.path.startsWith(name + '.')), name).toBe(true);
+      expect(
+        resources.some((a) => a.path.startsWith(name + '.')),
+        name,
+      ).toBe(true);
     }
     for (const a of resources) {
       expect(a.path, a.path).toMatch(/\.[0-9a-f]{8}\.[a-z0-9]+$/);

@@ -27,7 +27,10 @@ function asked(page: Page) {
 
 /** How many pixels of the canvas are light (white text on the dark fill, or any screen's art). */
 async function lightPixels(page: Page): Promise<number> {
-  const rgb = await sharp(await page.locator('canvas').screenshot()).removeAlpha().raw().toBuffer();
+  const rgb = await sharp(await page.locator('canvas').screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer();
   let light = 0;
   for (let i = 0; i < rgb.length; i += 3) if (rgb[i]! + rgb[i + 1]! + rgb[i + 2]! > 600) light++;
   return light;
@@ -56,7 +59,10 @@ describe('the files of the start', () => {
       expect(files.find((a) => a.path === script)!.start, script).toBeLessThanOrEqual(loader.start);
     }
     for (const name of ['version.json', 'res/atlas/login.', 'res/atlas/loading.', 'scene/LoginView.', 'js/bundle.js']) {
-      expect(files.some((a) => a.path.startsWith(name)), name).toBe(true);
+      expect(
+        files.some((a) => a.path.startsWith(name)),
+        name,
+      ).toBe(true);
     }
     expect(errors).toEqual([]);
     await page.context().close();
@@ -66,7 +72,11 @@ describe('the files of the start', () => {
     ['missing', missing],
     ['unreadable', garbage],
   ])('a %s version.json still reaches home, asking for the files by their versioned names', async (_name, answer) => {
-    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: async (p) => { await p.route('**/version.json', answer); } });
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
+      prepare: async (p) => {
+        await p.route('**/version.json', answer);
+      },
+    });
     await waitForScreen(page, 'LoginView');
     const files = await asked(page);
     expect(files.some((a) => /^res\/atlas\/login\.[0-9a-f]{8}\.png$/.test(a.path))).toBe(true);
@@ -80,7 +90,11 @@ describe('the files of the start', () => {
     ['a missing loading picture', '**/res/atlas/loading.*.png', missing],
     ['an unreadable loading scene', '**/scene/LoadingView.*.json', garbage],
   ])('%s leaves a notice of our own on the canvas, and a tap tries again', async (_name, pattern, answer) => {
-    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, { prepare: async (p) => { await p.route(pattern, answer); } });
+    const { page, pageErrors } = await openGame(browser, inject('baseUrl'), undefined, {
+      prepare: async (p) => {
+        await p.route(pattern, answer);
+      },
+    });
     const text = await until(() => page.evaluate(() => (globalThis as HookedPage).__quillvane?.retryNotice() ?? null), 'the retry notice');
     expect(text).toBe('网络异常，点击屏幕重试');
     expect(await screens(page)).toEqual([]);

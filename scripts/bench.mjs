@@ -37,7 +37,13 @@ async function frameBench(pages = 3) {
       if (result.error) return result;
       rounds.push(...result.rounds);
       still.push(...result.still);
-      extra = { pieces: result.pieces, culled: result.culled, bareCulled: result.bareCulled, bareObjects: result.bareObjects, clockText: result.clockText };
+      extra = {
+        pieces: result.pieces,
+        culled: result.culled,
+        bareCulled: result.bareCulled,
+        bareObjects: result.bareObjects,
+        clockText: result.clockText,
+      };
     }
   } finally {
     await server.close();
@@ -78,7 +84,9 @@ function printFrames(frame) {
   }
   console.log('  targets: waited-frame ratio <= 1.1 idle and dragging; frame-callback CPU ratio <= 1.5');
   const one = of(still, 'onePicture', 'ms');
-  console.log(`still screens as the frame loop runs them, against a bare page drawing one full-canvas picture a frame (${spread(one)} ms):`);
+  console.log(
+    `still screens as the frame loop runs them, against a bare page drawing one full-canvas picture a frame (${spread(one)} ms):`,
+  );
   for (const [label, name] of [
     ['home', 'home'],
     ['win', 'win'],

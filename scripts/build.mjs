@@ -25,8 +25,10 @@ function run(script, quiet) {
 export function contactWarning(env) {
   const set = (name) => typeof env[name] === 'string' && env[name].trim() !== '';
   if (set('VITE_QV_OPERATOR_ADDRESS') || set('VITE_QV_OPERATOR_EMAIL')) return null;
-  return 'warning: no contact setting (VITE_QV_OPERATOR_EMAIL, VITE_QV_OPERATOR_ADDRESS) in this release build: '
-    + 'its privacy policy names no way to reach the operator';
+  return (
+    'warning: no contact setting (VITE_QV_OPERATOR_EMAIL, VITE_QV_OPERATOR_ADDRESS) in this release build: ' +
+    'its privacy policy names no way to reach the operator'
+  );
 }
 
 /**

@@ -428,7 +428,9 @@ async function main(): Promise<void> {
         if (p.n === 1 && Date.now() > nextReport) {
           nextReport += 60_000;
           const left = Math.max(0, Math.round((end - Date.now()) / 60_000));
-          console.log(`  … ${left} min left; matches ${players.map((q) => q.entered.matching + q.entered.room).join(' + ')}, page errors ${players.map((q) => q.game.errors.length).join(' + ')}`);
+          console.log(
+            `  … ${left} min left; matches ${players.map((q) => q.entered.matching + q.entered.room).join(' + ')}, page errors ${players.map((q) => q.game.errors.length).join(' + ')}`,
+          );
         }
       }
     }),

@@ -40,7 +40,10 @@ function timings() {
     end: r.responseEnd,
     bytes: r.encodedBodySize,
   }));
-  const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('start:')).map((m) => ({ name: m.name.slice(6), at: m.startTime }));
+  const marks = performance
+    .getEntriesByType('mark')
+    .filter((m) => m.name.startsWith('start:'))
+    .map((m) => ({ name: m.name.slice(6), at: m.startTime }));
   return { page: { name: '(page)', url: nav.name, start: 0, end: nav.responseEnd, bytes: nav.encodedBodySize }, files, marks };
 }
 
@@ -61,7 +64,9 @@ function chain(t, home) {
       what: e.what,
       ms: e.at - from,
       at: e.at,
-      waitedFor: last ? `${short(last.name)} (${last.initiator}, arrived ${Math.round(last.end)} ms)${arrived.length > 1 ? ` and ${arrived.length - 1} more` : ''}` : 'running code, decoding, drawing',
+      waitedFor: last
+        ? `${short(last.name)} (${last.initiator}, arrived ${Math.round(last.end)} ms)${arrived.length > 1 ? ` and ${arrived.length - 1} more` : ''}`
+        : 'running code, decoding, drawing',
     });
     from = e.at;
   }
@@ -123,9 +128,15 @@ export async function startBench(runs = 7, { build = true } = {}) {
 export function printStart(r) {
   const h = median(r.home);
   const f = median(r.floor);
-  console.log(`start-up: navigation to the open loading overlay, median ${Math.round(median(r.overlay))} ms (range ${range(r.overlay)} ms)`);
-  console.log(`start-up: navigation to the home screen shown and answering taps, median ${Math.round(h)} ms (range ${range(r.home)} ms; target <= 600 ms)`);
-  console.log(`  floor: the page and the ${r.files - 1} files fetched before home answered (${Math.round(r.bytes / 1024)} KB, pictures ${Math.round(r.homeBytes / 1024)} KB), all at once: median ${Math.round(f)} ms (range ${range(r.floor)} ms)`);
+  console.log(
+    `start-up: navigation to the open loading overlay, median ${Math.round(median(r.overlay))} ms (range ${range(r.overlay)} ms)`,
+  );
+  console.log(
+    `start-up: navigation to the home screen shown and answering taps, median ${Math.round(h)} ms (range ${range(r.home)} ms; target <= 600 ms)`,
+  );
+  console.log(
+    `  floor: the page and the ${r.files - 1} files fetched before home answered (${Math.round(r.bytes / 1024)} KB, pictures ${Math.round(r.homeBytes / 1024)} KB), all at once: median ${Math.round(f)} ms (range ${range(r.floor)} ms)`,
+  );
   console.log(`  start / floor ${(h / f).toFixed(1)} (target <= 8)`);
   // the chain of the median run
   const order = r.home.map((ms, i) => [ms, i]).sort((a, b) => a[0] - b[0]);
@@ -133,7 +144,9 @@ export function printStart(r) {
   const total = steps.reduce((s, x) => s + x.ms, 0);
   console.log('  the chain of the median run: each wait, until what, what it waited for, its share');
   for (const s of steps) {
-    console.log(`    ${String(Math.round(s.ms)).padStart(5)} ms ${String(Math.round((100 * s.ms) / total)).padStart(3)} %  until ${s.what} (${Math.round(s.at)} ms): ${s.waitedFor}`);
+    console.log(
+      `    ${String(Math.round(s.ms)).padStart(5)} ms ${String(Math.round((100 * s.ms) / total)).padStart(3)} %  until ${s.what} (${Math.round(s.at)} ms): ${s.waitedFor}`,
+    );
   }
 }
 

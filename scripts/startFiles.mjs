@@ -58,14 +58,21 @@ export function writePreloads(dir, map) {
  */
 export function carryMap(dir, map) {
   const literal = new RegExp(`(["'\`])${MAP_PLACEHOLDER}\\1`, 'g');
-  const scripts = ['js', 'libs'].flatMap((d) => readdirSync(join(dir, d)).filter((f) => f.endsWith('.js')).map((f) => join(dir, d, f)));
+  const scripts = ['js', 'libs'].flatMap((d) =>
+    readdirSync(join(dir, d))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => join(dir, d, f)),
+  );
   let found = 0;
   for (const file of scripts) {
     const text = readFileSync(file, 'utf8');
     const hits = text.match(literal)?.length ?? 0;
     if (hits === 0) continue;
     found += hits;
-    writeFileSync(file, text.replace(literal, () => JSON.stringify(JSON.stringify(map))));
+    writeFileSync(
+      file,
+      text.replace(literal, () => JSON.stringify(JSON.stringify(map))),
+    );
   }
   if (found !== 1) throw new Error(`the version-map placeholder stands ${found} times in the scripts, not once`);
 }

@@ -140,6 +140,12 @@ describe('connection cap', () => {
     await first.closed;
     expect([other.isClosed(), second.isClosed(), busy.isClosed(), fresh.isClosed()]).toEqual([false, false, false, false]);
     expect(await request(fresh, '/x')).toMatch(/^HTTP\/1\.1 200/);
-    expect(guard.open()).toEqual(new Map([['127.0.0.2', 1], ['127.0.0.1', 2], ['127.0.0.3', 1]]));
+    expect(guard.open()).toEqual(
+      new Map([
+        ['127.0.0.2', 1],
+        ['127.0.0.1', 2],
+        ['127.0.0.3', 1],
+      ]),
+    );
   });
 });

@@ -391,7 +391,10 @@ describe('a flood of new accounts', () => {
     expect(new Page('newcomer', '127.9.9.9').login().errcode).toBe(0);
     expect(points.login().score).toBe(10);
     expect(store.accounts().find((a) => a.account === 'frame')?.head).toBe(2);
-    expect(new Page('guest').send('enter_room', { head: 0, roomid: room.roomid as number, passwd: '' })).toMatchObject({ errcode: 0, owner: 'host' });
+    expect(new Page('guest').send('enter_room', { head: 0, roomid: room.roomid as number, passwd: '' })).toMatchObject({
+      errcode: 0,
+      owner: 'host',
+    });
     const late = new Page('late');
     late.login();
     late.enterPool();

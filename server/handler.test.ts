@@ -160,7 +160,14 @@ describe('password rooms', () => {
     const entered = await act('enter_room', { account: guest, head: 4, roomid, passwd: '12ab' });
     expect(entered).toMatchObject({ errcode: 0, roomid, passwd: '12ab', owner, account: owner, name: '房主', head: 2, max_score: 0 });
     expect((await act('enter_room', { account: late, head: 0, roomid, passwd: '12ab' })).errcode).toBe(-2);
-    expect(await act('query_roomid', { account: owner })).toMatchObject({ errcode: 0, roomid, account: guest, name: '客人', head: 4, gamelv: 1 });
+    expect(await act('query_roomid', { account: owner })).toMatchObject({
+      errcode: 0,
+      roomid,
+      account: guest,
+      name: '客人',
+      head: 4,
+      gamelv: 1,
+    });
   });
 
   it('closes a waiting room when its owner leaves, and a guest finds the owner’s next room', async () => {

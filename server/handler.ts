@@ -110,11 +110,7 @@ export function createHandler(options: HandlerOptions = {}): StandInHandler {
     const search = q < 0 ? '' : url.slice(q);
     const loginHost = Object.hasOwn(loginPaths, path) ? loginPaths[path] : undefined;
     const owned =
-      path === SERVER_PATH ||
-      path === CONFIG_PATH ||
-      path === SHARE_PATH ||
-      path.startsWith(RESOURCE_PREFIX) ||
-      loginHost !== undefined;
+      path === SERVER_PATH || path === CONFIG_PATH || path === SHARE_PATH || path.startsWith(RESOURCE_PREFIX) || loginHost !== undefined;
     if (!owned) {
       if (next) next();
       else sendJson(res, 404, { errcode: 404, msg: 'not found' });

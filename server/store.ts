@@ -106,9 +106,7 @@ export class Store {
   }
 
   accounts(): StoredAccount[] {
-    return this.db
-      .prepare<[], StoredAccount>('SELECT account, nickname, avatar, head, score, score_at AS scoreAt FROM accounts')
-      .all();
+    return this.db.prepare<[], StoredAccount>('SELECT account, nickname, avatar, head, score, score_at AS scoreAt FROM accounts').all();
   }
 
   insert(a: StoredAccount): void {

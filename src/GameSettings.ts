@@ -39,14 +39,50 @@ function list(name: string): string[] {
 
 /** Advert-unit and app ids, one setting each: wxBannerId is read from VITE_QV_WX_BANNER_ID. */
 export const adUnitIdNames = [
-  'ttBannerId', 'wxBannerId', 'qqBannerId', 'oppoBannerId', 'vivoBannerId', 'hwBannerId', 'qhBannerId', 'xmBannerId',
-  'ttAdsId', 'wxAdsId', 'qqAdsId', 'oppoAdsId', 'vivoAdsId', 'hwAdsId', 'qhAdsId', 'xmAdsId',
-  'vivoChapingAdsId', 'hwChapingAdsId', 'xmChapingAdsId', 'wxChapingAdsId', 'ttChapingAdsId', 'qqChapingAdsId',
-  'hwNativeAdId', 'hwNativeAdId2', 'oppoNativeAdId', 'vivoNativeAdId', 'xmNativeAdId', 'wxNativeAdId',
-  'oppoGameBannerId', 'oppoGamePortalId', 'xmGamePortalId',
-  'oppoCustomId', 'vivoCustomId', 'oppoCustomId2', 'vivoCustomId2',
-  'vivoBoxBannerId', 'xmBoxBannerId', 'xmDrawerId', 'qqBlockId', 'qqBoxId',
-  'oppoAppId', 'hwAppId', 'bdBannerId', 'bdAdsId',
+  'ttBannerId',
+  'wxBannerId',
+  'qqBannerId',
+  'oppoBannerId',
+  'vivoBannerId',
+  'hwBannerId',
+  'qhBannerId',
+  'xmBannerId',
+  'ttAdsId',
+  'wxAdsId',
+  'qqAdsId',
+  'oppoAdsId',
+  'vivoAdsId',
+  'hwAdsId',
+  'qhAdsId',
+  'xmAdsId',
+  'vivoChapingAdsId',
+  'hwChapingAdsId',
+  'xmChapingAdsId',
+  'wxChapingAdsId',
+  'ttChapingAdsId',
+  'qqChapingAdsId',
+  'hwNativeAdId',
+  'hwNativeAdId2',
+  'oppoNativeAdId',
+  'vivoNativeAdId',
+  'xmNativeAdId',
+  'wxNativeAdId',
+  'oppoGameBannerId',
+  'oppoGamePortalId',
+  'xmGamePortalId',
+  'oppoCustomId',
+  'vivoCustomId',
+  'oppoCustomId2',
+  'vivoCustomId2',
+  'vivoBoxBannerId',
+  'xmBoxBannerId',
+  'xmDrawerId',
+  'qqBlockId',
+  'qqBoxId',
+  'oppoAppId',
+  'hwAppId',
+  'bdBannerId',
+  'bdAdsId',
 ] as const;
 
 export type AdUnitIdName = (typeof adUnitIdNames)[number];
@@ -55,9 +91,10 @@ export function envName(field: string): string {
   return 'VITE_QV_' + field.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 }
 
-const adUnitIds = Object.fromEntries(
-  adUnitIdNames.map((n) => [n, text(envName(n).slice('VITE_QV_'.length))]),
-) as Record<AdUnitIdName, string>;
+const adUnitIds = Object.fromEntries(adUnitIdNames.map((n) => [n, text(envName(n).slice('VITE_QV_'.length))])) as Record<
+  AdUnitIdName,
+  string
+>;
 
 const contentHost = host('CONTENT_HOST');
 const gameHost = host('GAME_HOST');

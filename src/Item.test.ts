@@ -64,24 +64,27 @@ describe('board piece', () => {
   it.each([
     ['stays', false, 1],
     ['is disposed before its retry', true, 0],
-  ])('a picture that fails is asked for once more 500 ms later; a piece that %s hears of a second failure %d times', async (_name, dispose, reports) => {
-    const files = useDiskLoader(['items/1.png']);
-    const item = new Item(1);
-    const failed: Item[] = [];
-    item.onPictureFailed = (piece) => void failed.push(piece);
-    await settle();
-    const first = files.requested.length;
-    expect(first).toBeGreaterThan(0);
-    if (dispose) item.dispose();
-    advance(clock, 490);
-    await settle();
-    expect(files.requested).toHaveLength(first);
-    advance(clock, 20);
-    await settle();
-    expect(files.requested).toHaveLength(dispose ? first : 2 * first);
-    expect(failed).toHaveLength(reports);
-    expect(item.item).toBeNull();
-  });
+  ])(
+    'a picture that fails is asked for once more 500 ms later; a piece that %s hears of a second failure %d times',
+    async (_name, dispose, reports) => {
+      const files = useDiskLoader(['items/1.png']);
+      const item = new Item(1);
+      const failed: Item[] = [];
+      item.onPictureFailed = (piece) => void failed.push(piece);
+      await settle();
+      const first = files.requested.length;
+      expect(first).toBeGreaterThan(0);
+      if (dispose) item.dispose();
+      advance(clock, 490);
+      await settle();
+      expect(files.requested).toHaveLength(first);
+      advance(clock, 20);
+      await settle();
+      expect(files.requested).toHaveLength(dispose ? first : 2 * first);
+      expect(failed).toHaveLength(reports);
+      expect(item.item).toBeNull();
+    },
+  );
 
   it.each([
     [110, 100, 0.55],

@@ -234,7 +234,13 @@ describe('game banner and game portal', () => {
 
   it.each([
     ['the version read', () => delete t.host.global.getSystemInfoSync],
-    ['the creation', () => (t.host.global.createGamePortalAd = () => { throw new Error('boom'); })],
+    [
+      'the creation',
+      () =>
+        (t.host.global.createGamePortalAd = () => {
+          throw new Error('boom');
+        }),
+    ],
     [
       'a hook',
       () => {
@@ -317,7 +323,15 @@ describe('template ads', () => {
   );
 
   it('every take-down with nothing live does nothing', () => {
-    for (const op of ['hideBanner', 'hideGameBanner', 'destroyCustom', 'destroyCustom2', 'destroyNative', 'reportAdShow', 'reportAdClick'] as const) {
+    for (const op of [
+      'hideBanner',
+      'hideGameBanner',
+      'destroyCustom',
+      'destroyCustom2',
+      'destroyNative',
+      'reportAdShow',
+      'reportAdClick',
+    ] as const) {
       expect(() => t.adapter[op]()).not.toThrow();
     }
     expect(t.host.ads).toEqual([]);
@@ -455,7 +469,11 @@ describe('host services', () => {
   ])('a sub-package load %s calls the matching callback', async (_name, answer, outcome) => {
     t.host.answers.loadSubpackage = answer;
     const log: string[] = [];
-    t.adapter.loadSubpackage('stage1', () => log.push('ok'), () => log.push('fail'));
+    t.adapter.loadSubpackage(
+      'stage1',
+      () => log.push('ok'),
+      () => log.push('fail'),
+    );
     await settle();
     expect(t.host.called('loadSubpackage')[0]![0]).toMatchObject({ name: 'stage1' });
     expect(t.host.progressHandlers).toHaveLength(1);

@@ -165,9 +165,8 @@ export class OppoPlatform
     const info = readSystemInfo();
     if (!info) return;
     const { screenWidth, screenHeight } = info;
-    const ad = callHost('createBannerAd', [
-      { adUnitId: Global.oppoBannerId, style: { width: screenWidth, top: 0, left: 0 } },
-    ]) as QgObject | undefined;
+    const ad = callHost('createBannerAd', [{ adUnitId: Global.oppoBannerId, style: { width: screenWidth, top: 0, left: 0 } }]) as
+      QgObject | undefined;
     if (!ad) return;
     banner.keep(ad, () => ({
       // bottom centre, once the host tells the banner's real size

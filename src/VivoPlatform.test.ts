@@ -222,7 +222,12 @@ describe('rewarded video', () => {
     ['watched to the end', (ad: HostAd) => ad.playerCloses({ isEnded: true }), ['succ'], []],
     ['closed early', (ad: HostAd) => ad.playerCloses({ isEnded: false }), ['fail'], ['未看完广告']],
     ['closed without a result', (ad: HostAd) => ad.playerCloses(), ['fail'], ['未看完广告']],
-    ['failing', (ad: HostAd) => ad.hostFails({ errCode: 1004, errMsg: 'no ad' }), ['fail'], ['未看完广告', '广告加载错误，请稍后重试：1004']],
+    [
+      'failing',
+      (ad: HostAd) => ad.hostFails({ errCode: 1004, errMsg: 'no ad' }),
+      ['fail'],
+      ['未看完广告', '广告加载错误，请稍后重试：1004'],
+    ],
   ])('%s reaches the screen once and resumes the game', async (_name, act, outcome, tipTexts) => {
     const show = vi.fn();
     const hide = vi.fn();
@@ -388,7 +393,11 @@ describe('host services', () => {
   ])('a sub-package on version %i makes %i host calls', async (version, calls, outcome) => {
     t.setUp({ version });
     const log: string[] = [];
-    t.adapter.loadSubpackage('stage1', () => log.push('ok'), () => log.push('fail'));
+    t.adapter.loadSubpackage(
+      'stage1',
+      () => log.push('ok'),
+      () => log.push('fail'),
+    );
     await settle();
     expect(t.host.called('loadSubpackage')).toHaveLength(calls);
     expect(log).toEqual(outcome);

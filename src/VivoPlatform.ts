@@ -278,9 +278,14 @@ export class VivoPlatform
   }
 
   createCustom(needShow = true): void {
-    this.createTemplate(custom, 'custom', () => ({ posId: Global.vivoCustomId, style: {} }), () => {
-      if (needShow) this.showBanner(null, false);
-    });
+    this.createTemplate(
+      custom,
+      'custom',
+      () => ({ posId: Global.vivoCustomId, style: {} }),
+      () => {
+        if (needShow) this.showBanner(null, false);
+      },
+    );
   }
 
   destroyCustom(): void {

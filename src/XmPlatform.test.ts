@@ -73,7 +73,11 @@ describe('login and profile', () => {
   });
 
   it.each([
-    ['success', ok({ userInfo: { nickName: '小米', avatarUrl: 'https://a.example/c.png' } }), ['小米', encodeURIComponent('https://a.example/c.png')]],
+    [
+      'success',
+      ok({ userInfo: { nickName: '小米', avatarUrl: 'https://a.example/c.png' } }),
+      ['小米', encodeURIComponent('https://a.example/c.png')],
+    ],
     ['failure', fail(), ['游客', encodeURIComponent('login/head.jpg')]],
     ['an answer without userInfo', ok({}), ['游客', encodeURIComponent('login/head.jpg')]],
   ])('profile %s', async (_name, answer, expected) => {
@@ -88,7 +92,11 @@ describe('banner pacing and fallbacks', () => {
   it('the first request passes; after a take-down the next one waits the full 30 s', async () => {
     t.adapter.showBanner();
     expect(t.host.adsOf('banner')).toHaveLength(1);
-    expect(t.host.last('banner').options).toEqual({ adUnitId: Global.xmBannerId, style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 });
+    expect(t.host.last('banner').options).toEqual({
+      adUnitId: Global.xmBannerId,
+      style: { width: 1000, top: 0, left: 0 },
+      adIntervals: 30,
+    });
     await settle();
     t.adapter.hideBanner();
     t.adapter.showBanner();

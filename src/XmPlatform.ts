@@ -218,9 +218,8 @@ export class XmPlatform
     if (t - lastBannerTime < BANNER_GAP_MS) return;
     lastBannerTime = t;
     const { screenHeight } = systemInfo();
-    const ad = callHost('createBannerAd', [
-      { adUnitId: Global.xmBannerId, style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 },
-    ]) as QgObject | undefined;
+    const ad = callHost('createBannerAd', [{ adUnitId: Global.xmBannerId, style: { width: 1000, top: 0, left: 0 }, adIntervals: 30 }]) as
+      QgObject | undefined;
     if (!ad) return;
     banner.keep(
       ad,

@@ -87,7 +87,14 @@ describe('module imports', () => {
       ['c.ts', ['b.ts']],
     ]);
     expect(findCircle(graph)).toEqual(['b.ts', 'c.ts', 'b.ts']);
-    expect(findCircle(new Map([['a.ts', ['b.ts']], ['b.ts', []]]))).toBeNull();
+    expect(
+      findCircle(
+        new Map([
+          ['a.ts', ['b.ts']],
+          ['b.ts', []],
+        ]),
+      ),
+    ).toBeNull();
   });
 
   it('the screen registry is imported by the start alone', () => {

@@ -477,7 +477,6 @@ export function loadSubpackage(
     (err) => done(false, err),
   ) as QgObject | undefined;
   callOn(task, 'onProgressUpdate', [
-    (res: QgObject) =>
-      console.log(packageName, 'progress', res?.progress, res?.totalBytesWritten, res?.totalBytesExpectedToWrite),
+    (res: QgObject) => console.log(packageName, 'progress', res?.progress, res?.totalBytesWritten, res?.totalBytesExpectedToWrite),
   ]);
 }

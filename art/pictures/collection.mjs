@@ -8,12 +8,26 @@ const round = (icon, tone, size) => () => kit.roundButton({ icon, tone, size });
 
 /** Ordinary frames 1–9: a tone and a row of stars each, so no two look alike. */
 const ordinaryFrames = [
-  ['green', 0], ['blue', 0], ['violet', 0], ['pink', 1], ['green', 1], ['blue', 2], ['violet', 2], ['pink', 3], ['orange', 3],
+  ['green', 0],
+  ['blue', 0],
+  ['violet', 0],
+  ['pink', 1],
+  ['green', 1],
+  ['blue', 2],
+  ['violet', 2],
+  ['pink', 3],
+  ['orange', 3],
 ];
 /** Event frames 101–105 carry their event's colour and a full crown of stars. */
 const eventFrames = { 101: 'pink', 102: 'green', 103: 'orange', 104: 'violet', 105: 'orange' };
 /** Event fragments: the small one beside each task, the big one in the claim pop-up. */
-const fragments = { 105: ['heart', 'pink'], 106: ['tree', 'green'], 107: ['lantern', 'orange'], 108: ['moon', 'violet'], 109: ['flag', 'orange'] };
+const fragments = {
+  105: ['heart', 'pink'],
+  106: ['tree', 'green'],
+  107: ['lantern', 'orange'],
+  108: ['moon', 'violet'],
+  109: ['flag', 'orange'],
+};
 
 function frames() {
   const out = {};

@@ -16,7 +16,6 @@ const outDir = join(root, 'art/out');
 const MARK = '<!-- made from art/pictures.mjs: edit that file, not this one -->\n';
 const JPEG_QUALITY = 88;
 
-
 function writeSources() {
   for (const file of walk(uiDir)) {
     const rel = relPath(uiDir, file);

@@ -73,7 +73,10 @@ async function packAtlas(name, pictures) {
     };
   }
   writeFileSync(join(atlasDir, `${name}.png`), await quantised(png));
-  writeFileSync(join(atlasDir, `${name}.atlas`), json({ frames, meta: { image: `${name}.png`, size: { w: page.w, h: page.h }, scale: 1 } }));
+  writeFileSync(
+    join(atlasDir, `${name}.atlas`),
+    json({ frames, meta: { image: `${name}.png`, size: { w: page.w, h: page.h }, scale: 1 } }),
+  );
   return Object.keys(frames);
 }
 
@@ -88,7 +91,9 @@ async function main() {
     .map((e) => e.name)
     .sort();
   for (const folder of folders) {
-    for (const f of readdirSync(join(outDir, folder)).filter((x) => x.endsWith('.png')).sort()) {
+    for (const f of readdirSync(join(outDir, folder))
+      .filter((x) => x.endsWith('.png'))
+      .sort()) {
       const key = `${folder}/${f}`;
       const atlas = atlasOf(key);
       if (!byAtlas.has(atlas)) byAtlas.set(atlas, []);

@@ -9,14 +9,22 @@ import { atlasOf } from './pack.mjs';
 const publicDir = join(import.meta.dirname, '../../public');
 const atlasDir = join(publicDir, 'res/atlas');
 
-interface Rect { x: number; y: number; w: number; h: number }
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 interface Sheet {
   frames: Record<string, { frame: Rect; rotated: boolean; trimmed: boolean; spriteSourceSize: Rect; sourceSize: { w: number; h: number } }>;
   meta: { image: string; size: { w: number; h: number }; scale: number };
 }
 
 const readJson = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T;
-const atlases = readdirSync(atlasDir).filter((f) => f.endsWith('.atlas')).sort().map((f) => f.replace(/\.atlas$/, ''));
+const atlases = readdirSync(atlasDir)
+  .filter((f) => f.endsWith('.atlas'))
+  .sort()
+  .map((f) => f.replace(/\.atlas$/, ''));
 const sheets = new Map(atlases.map((name) => [name, readJson<Sheet>(join(atlasDir, `${name}.atlas`))]));
 
 /** Width and height from the PNG header, after checking the signature. */
@@ -82,14 +90,20 @@ describe('packed atlases', () => {
     expect(fileconfig).toEqual(expected);
   });
 
-  it.each(['bg/bg.jpg', 'bg/gameBg.jpg', 'bg/rankBg.jpg', 'bg/headBg.png', 'bg/topBg.png', 'bg/bottomBg.png', 'login/head.jpg', 'login/noHead.jpg'])(
-    'single picture %s is served on its own',
-    (path) => {
-      const buf = readFileSync(join(publicDir, path));
-      if (path.endsWith('.jpg')) expect(buf.subarray(0, 3).toString('hex')).toBe('ffd8ff');
-      else pngSize(buf);
-    },
-  );
+  it.each([
+    'bg/bg.jpg',
+    'bg/gameBg.jpg',
+    'bg/rankBg.jpg',
+    'bg/headBg.png',
+    'bg/topBg.png',
+    'bg/bottomBg.png',
+    'login/head.jpg',
+    'login/noHead.jpg',
+  ])('single picture %s is served on its own', (path) => {
+    const buf = readFileSync(join(publicDir, path));
+    if (path.endsWith('.jpg')) expect(buf.subarray(0, 3).toString('hex')).toBe('ffd8ff');
+    else pngSize(buf);
+  });
 
   it('public/ keeps plain names and no version map: the build versions its own copy', () => {
     expect(existsSync(join(publicDir, 'version.json'))).toBe(false);

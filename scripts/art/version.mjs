@@ -30,8 +30,14 @@ export function versionedName(path, hash) {
 /** Plain path to versioned name for every versioned file under dir. */
 export function versionMap(dir) {
   const map = {};
-  for (const path of walk(dir).map((p) => rel(dir, p)).filter(isVersioned).sort()) {
-    const hash = createHash('sha1').update(readFileSync(join(dir, path))).digest('hex').slice(0, 8);
+  for (const path of walk(dir)
+    .map((p) => rel(dir, p))
+    .filter(isVersioned)
+    .sort()) {
+    const hash = createHash('sha1')
+      .update(readFileSync(join(dir, path)))
+      .digest('hex')
+      .slice(0, 8);
     map[path] = versionedName(path, hash);
   }
   return map;

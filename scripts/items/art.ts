@@ -7,10 +7,12 @@ const require = createRequire(import.meta.url);
 const twemojiDir = dirname(require.resolve('@twemoji/svg/package.json'));
 const openmojiDir = join(dirname(require.resolve('openmoji/package.json')), 'color', 'svg');
 const openmojiNames: Map<string, string> = new Map(
-  (JSON.parse(readFileSync(join(dirname(require.resolve('openmoji/package.json')), 'data', 'openmoji.json'), 'utf8')) as {
-    hexcode: string;
-    annotation: string;
-  }[]).map((e) => [e.hexcode.replace(/-FE0F/g, ''), e.annotation]),
+  (
+    JSON.parse(readFileSync(join(dirname(require.resolve('openmoji/package.json')), 'data', 'openmoji.json'), 'utf8')) as {
+      hexcode: string;
+      annotation: string;
+    }[]
+  ).map((e) => [e.hexcode.replace(/-FE0F/g, ''), e.annotation]),
 );
 
 export interface Svg {
@@ -24,7 +26,10 @@ export interface Svg {
 export type Recolour = { hue?: number; sat?: number; light?: number; map?: Record<string, string> };
 
 export function twemojiFile(code: string): string {
-  const base = code.toLowerCase().split('-').map((p) => p.replace(/^0+(?=.)/, ''));
+  const base = code
+    .toLowerCase()
+    .split('-')
+    .map((p) => p.replace(/^0+(?=.)/, ''));
   const tries = [base.join('-'), base.filter((p) => p !== 'fe0f').join('-')];
   for (const t of tries) {
     const f = join(twemojiDir, `${t}.svg`);
@@ -36,7 +41,12 @@ export function twemojiFile(code: string): string {
 export function openmojiFile(code: string): string {
   const up = code.toUpperCase();
   const bare = up.split('-').filter((p) => p !== 'FE0F');
-  const tries = [up, bare.join('-'), bare.length === 1 ? `${bare[0]}-FE0F` : '', bare.length === 1 ? '' : `${bare[0]}-FE0F-${bare.slice(1).join('-')}`];
+  const tries = [
+    up,
+    bare.join('-'),
+    bare.length === 1 ? `${bare[0]}-FE0F` : '',
+    bare.length === 1 ? '' : `${bare[0]}-FE0F-${bare.slice(1).join('-')}`,
+  ];
   for (const t of tries) {
     if (!t) continue;
     const f = join(openmojiDir, `${t}.svg`);
@@ -53,7 +63,12 @@ export function parseSvg(text: string): Svg {
   const open = /<svg\b[^>]*>/.exec(text);
   if (!open) throw new Error('not an svg');
   const vb = /viewBox="([^"]+)"/.exec(open[0])?.[1];
-  const box = vb ? vb.trim().split(/[\s,]+/).map(Number) : [0, 0, 36, 36];
+  const box = vb
+    ? vb
+        .trim()
+        .split(/[\s,]+/)
+        .map(Number)
+    : [0, 0, 36, 36];
   const [x, y, w, h] = box;
   if (x === undefined || y === undefined || w === undefined || h === undefined) throw new Error(`bad viewBox "${vb}"`);
   const body = text.slice(open.index + open[0].length, text.lastIndexOf('</svg>'));
@@ -61,13 +76,23 @@ export function parseSvg(text: string): Svg {
 }
 
 function hexToRgb(hex: string): [number, number, number] {
-  const s = hex.length === 4 ? hex.slice(1).split('').map((c) => c + c).join('') : hex.slice(1);
+  const s =
+    hex.length === 4
+      ? hex
+          .slice(1)
+          .split('')
+          .map((c) => c + c)
+          .join('')
+      : hex.slice(1);
   return [0, 2, 4].map((i) => parseInt(s.slice(i, i + 2), 16)) as [number, number, number];
 }
 
 function rgbToHsl([r, g, b]: [number, number, number]): [number, number, number] {
-  r /= 255; g /= 255; b /= 255;
-  const max = Math.max(r, g, b), min = Math.min(r, g, b);
+  r /= 255;
+  g /= 255;
+  b /= 255;
+  const max = Math.max(r, g, b),
+    min = Math.min(r, g, b);
   const l = (max + min) / 2;
   if (max === min) return [0, 0, l];
   const d = max - min;
@@ -81,7 +106,9 @@ function hslToHex([h, s, l]: [number, number, number]): string {
     const k = (n + h / 30) % 12;
     const a = s * Math.min(l, 1 - l);
     const v = l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(v * 255).toString(16).padStart(2, '0');
+    return Math.round(v * 255)
+      .toString(16)
+      .padStart(2, '0');
   };
   return `#${f(0)}${f(8)}${f(4)}`;
 }
@@ -100,7 +127,12 @@ export function recolour(body: string, rc: Recolour): string {
   });
 }
 
-export interface Box { x: number; y: number; w: number; h: number }
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 function render(svg: string, width: number): { pixels: Buffer; width: number; height: number } {
   const r = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false }, shapeRendering: 2 });
@@ -119,7 +151,10 @@ export function drawnBox(svg: Svg): Box {
   const canvas = { x: svg.x - pad, y: svg.y - pad, w: svg.w + 2 * pad, h: svg.h + 2 * pad };
   const px = 1024;
   const img = render(wrap(svg, canvas), px);
-  let x0 = img.width, y0 = img.height, x1 = -1, y1 = -1;
+  let x0 = img.width,
+    y0 = img.height,
+    x1 = -1,
+    y1 = -1;
   for (let y = 0; y < img.height; y++) {
     for (let x = 0; x < img.width; x++) {
       if (img.pixels.readUInt8((y * img.width + x) * 4 + 3) > 8) {

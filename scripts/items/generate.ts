@@ -31,7 +31,8 @@ function assignIds(pictures: readonly Picture[]): Map<number, Picture> {
 
 function sourceKey(s: Source): string {
   if (s.set === 'own') return `own:${s.name}:${s.variant}`;
-  if (s.set === 'compose') return `compose(${s.parts.map((p) => `${sourceKey(p.source)}@${p.x},${p.y},${p.size},${p.rotate ?? 0}`).join('+')})`;
+  if (s.set === 'compose')
+    return `compose(${s.parts.map((p) => `${sourceKey(p.source)}@${p.x},${p.y},${p.size},${p.rotate ?? 0}`).join('+')})`;
   return `${s.set}:${s.code.toLowerCase()}${s.recolour ? JSON.stringify(s.recolour) : ''}${s.rotate ? `@${s.rotate}` : ''}`;
 }
 
@@ -78,8 +79,25 @@ function artOf(s: Source): Svg {
 }
 
 const longSide: Record<string, number> = {
-  交通工具: 128, 船: 128, 家具: 124, 柜子: 124, 电器: 118, 乐器: 120, 人: 112, 树: 120, 运动器材: 100,
-  戒指: 84, 牙齿: 86, 数字: 80, 字母: 80, 爪印: 90, 音符: 88, 箭头: 84, 福袋: 104, 动物: 108, 笑脸: 92,
+  交通工具: 128,
+  船: 128,
+  家具: 124,
+  柜子: 124,
+  电器: 118,
+  乐器: 120,
+  人: 112,
+  树: 120,
+  运动器材: 100,
+  戒指: 84,
+  牙齿: 86,
+  数字: 80,
+  字母: 80,
+  爪印: 90,
+  音符: 88,
+  箭头: 84,
+  福袋: 104,
+  动物: 108,
+  笑脸: 92,
 };
 
 function sizeOf(id: number, p: Picture, box: { w: number; h: number }): [number, number] {

@@ -11,10 +11,7 @@ const RATE = 22050;
 const TAU = Math.PI * 2;
 
 export const MUSIC = 'bg';
-export const EFFECTS = [
-  'click', 'wrong', 'right', 'start', 'win', 'lose', 'warn',
-  'match', 'getProp', 'cheat', 'cheatfly', 'becheated',
-];
+export const EFFECTS = ['click', 'wrong', 'right', 'start', 'win', 'lose', 'warn', 'match', 'getProp', 'cheat', 'cheatfly', 'becheated'];
 
 // Seeded so that every run writes the same bytes.
 function prng(seed) {
@@ -39,7 +36,10 @@ const wave = {
 };
 
 /** Adds one tone into buf. With wrap set, the tail runs on from the buffer's start (seamless loops). */
-function tone(buf, { at, dur, freq, to = freq, type = 'triangle', vol = 0.3, attack = 0.005, release = 0.08, vibrato = 0, vibRate = 6, wrap = false }) {
+function tone(
+  buf,
+  { at, dur, freq, to = freq, type = 'triangle', vol = 0.3, attack = 0.005, release = 0.08, vibrato = 0, vibRate = 6, wrap = false },
+) {
   const start = Math.round(at * RATE);
   const len = Math.round((dur + release) * RATE);
   const hold = dur * RATE;
@@ -105,13 +105,13 @@ const effects = {
   },
   start(b = buffer(0.8)) {
     [72, 76, 79, 84].forEach((n, i) =>
-      tone(b, { at: i * 0.09, dur: i === 3 ? 0.22 : 0.08, freq: midi(n), type: 'pulse', vol: 0.22, release: i === 3 ? 0.25 : 0.05 }));
+      tone(b, { at: i * 0.09, dur: i === 3 ? 0.22 : 0.08, freq: midi(n), type: 'pulse', vol: 0.22, release: i === 3 ? 0.25 : 0.05 }),
+    );
     tone(b, { at: 0.27, dur: 0.22, freq: midi(96), type: 'sine', vol: 0.1, release: 0.25 });
     return b;
   },
   win(b = buffer(2.0)) {
-    [72, 76, 79, 84, 88].forEach((n, i) =>
-      tone(b, { at: i * 0.11, dur: 0.1, freq: midi(n), type: 'pulse', vol: 0.2, release: 0.06 }));
+    [72, 76, 79, 84, 88].forEach((n, i) => tone(b, { at: i * 0.11, dur: 0.1, freq: midi(n), type: 'pulse', vol: 0.2, release: 0.06 }));
     for (const n of [72, 76, 79, 84]) {
       tone(b, { at: 0.6, dur: 0.7, freq: midi(n), type: 'triangle', vol: 0.16, release: 0.6, vibrato: 0.004 });
     }
@@ -121,8 +121,7 @@ const effects = {
     return b;
   },
   lose(b = buffer(1.7)) {
-    [67, 66, 65].forEach((n, i) =>
-      tone(b, { at: i * 0.3, dur: 0.22, freq: midi(n), type: 'soft', vol: 0.22, release: 0.06 }));
+    [67, 66, 65].forEach((n, i) => tone(b, { at: i * 0.3, dur: 0.22, freq: midi(n), type: 'soft', vol: 0.22, release: 0.06 }));
     tone(b, { at: 0.9, dur: 0.55, freq: midi(64), to: midi(62), type: 'soft', vol: 0.24, release: 0.25, vibrato: 0.012, vibRate: 5 });
     return b;
   },
@@ -164,7 +163,12 @@ function music() {
   const beat = 0.5;
   const bars = 12;
   const b = buffer(bars * 4 * beat);
-  const chords = [[48, 52, 55], [45, 48, 52], [41, 45, 48], [43, 47, 50]];
+  const chords = [
+    [48, 52, 55],
+    [45, 48, 52],
+    [41, 45, 48],
+    [43, 47, 50],
+  ];
   const tunes = [
     [76, 79, 81, 79, 76, 74, 72, 74],
     [72, 76, 77, 76, 72, 71, 69, 71],
@@ -186,15 +190,21 @@ function music() {
     tone(b, { at: t0 + beat * 3, dur: beat * 0.8, freq: midi(c[2] - 12), type: 'triangle', vol: 0.22, release: 0.1, wrap: true });
     for (let s = 0; s < 8; s++) {
       const n = c[[0, 1, 2, 1][s % 4]] + 12;
-      tone(b, { at: t0 + s * beat / 2, dur: 0.06, freq: midi(n), type: 'sine', vol: 0.07, release: 0.18, wrap: true });
+      tone(b, { at: t0 + (s * beat) / 2, dur: 0.06, freq: midi(n), type: 'sine', vol: 0.07, release: 0.18, wrap: true });
     }
     const line = (section === 1 ? answer : tunes)[bar % 4];
     line.forEach((n, s) => {
       if (!n) return;
       const last = s === 7 || !line[s + 1];
       tone(b, {
-        at: t0 + s * beat / 2, dur: last ? beat * 0.8 : beat * 0.4, freq: midi(n), type: section === 2 ? 'pulse' : 'triangle',
-        vol: section === 2 ? 0.12 : 0.18, release: 0.12, vibrato: 0.004, wrap: true,
+        at: t0 + (s * beat) / 2,
+        dur: last ? beat * 0.8 : beat * 0.4,
+        freq: midi(n),
+        type: section === 2 ? 'pulse' : 'triangle',
+        vol: section === 2 ? 0.12 : 0.18,
+        release: 0.12,
+        vibrato: 0.004,
+        wrap: true,
       });
     });
     for (let q = 0; q < 4; q++) {
@@ -239,10 +249,11 @@ function ogg(pcm) {
     throw new Error('oggenc is missing: apt-get install vorbis-tools');
   }
   // A fixed stream serial keeps the bytes equal from run to run; oggenc would pick a random one.
-  return execFileSync('oggenc', [
-    '-Q', '-r', '--raw-bits=16', '--raw-chan=1', `--raw-rate=${RATE}`, '--raw-endianness=0',
-    '-q', '1', '--serial', '1', '-o', '-', '-',
-  ], { input: Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength), maxBuffer: 1 << 24 });
+  return execFileSync(
+    'oggenc',
+    ['-Q', '-r', '--raw-bits=16', '--raw-chan=1', `--raw-rate=${RATE}`, '--raw-endianness=0', '-q', '1', '--serial', '1', '-o', '-', '-'],
+    { input: Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength), maxBuffer: 1 << 24 },
+  );
 }
 
 function main() {

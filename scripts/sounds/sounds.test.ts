@@ -28,7 +28,7 @@ function mp3Seconds(buf: Buffer): number {
     if (!kbps || !rate) throw new Error(`bad frame header at ${pos}`);
     const padding = (at(pos + 2) >> 1) & 1;
     const samples = version === 3 ? 1152 : 576;
-    pos += Math.floor((samples / 8) * kbps * 1000 / rate) + padding;
+    pos += Math.floor(((samples / 8) * kbps * 1000) / rate) + padding;
     seconds += samples / rate;
   }
   if (pos !== buf.length) throw new Error('last frame runs past the end');

@@ -14,12 +14,88 @@ const lists = Object.entries(catalogue).filter((e): e is [string, number[]] => A
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const categoryOrder = [
-  '爱心', '包包', '杯子', '笔', '灯', '电器', '动物', '耳机', '修理工具', '怪物', '火', '家具', '箭头', '交通工具', '戒指',
-  '昆虫', '乐器', '铃铛', '帽子', '鸟', '瓶子', '人', '伞', '手表', '手机', '手套', '数字', '水', '水果', '糖', '袜子',
-  '卫浴用品', '武器', '笑脸', '鞋子', '星星', '眼镜', '衣物', '衣架', '医疗用品', '音符', '水产', '月亮', '云', '运动器材',
-  '纸', '字母', '蝴蝶结', '电扇', '锅', '电插头', '苹果', '头发', '船', '飞的东西', '裤子', '甜食', '裙子', '发光物品', '花',
-  '牙齿', '南瓜', '尺子', '寿司', '奶瓶', '猫', '树', '柜子', '剪刀', '汤圆', '老虎', '春节灯笼', '鞭炮', '福袋', '石头',
-  '仙人掌', '熊', '爪印', '汉堡包', '鸡腿', '兔子', '胡萝卜',
+  '爱心',
+  '包包',
+  '杯子',
+  '笔',
+  '灯',
+  '电器',
+  '动物',
+  '耳机',
+  '修理工具',
+  '怪物',
+  '火',
+  '家具',
+  '箭头',
+  '交通工具',
+  '戒指',
+  '昆虫',
+  '乐器',
+  '铃铛',
+  '帽子',
+  '鸟',
+  '瓶子',
+  '人',
+  '伞',
+  '手表',
+  '手机',
+  '手套',
+  '数字',
+  '水',
+  '水果',
+  '糖',
+  '袜子',
+  '卫浴用品',
+  '武器',
+  '笑脸',
+  '鞋子',
+  '星星',
+  '眼镜',
+  '衣物',
+  '衣架',
+  '医疗用品',
+  '音符',
+  '水产',
+  '月亮',
+  '云',
+  '运动器材',
+  '纸',
+  '字母',
+  '蝴蝶结',
+  '电扇',
+  '锅',
+  '电插头',
+  '苹果',
+  '头发',
+  '船',
+  '飞的东西',
+  '裤子',
+  '甜食',
+  '裙子',
+  '发光物品',
+  '花',
+  '牙齿',
+  '南瓜',
+  '尺子',
+  '寿司',
+  '奶瓶',
+  '猫',
+  '树',
+  '柜子',
+  '剪刀',
+  '汤圆',
+  '老虎',
+  '春节灯笼',
+  '鞭炮',
+  '福袋',
+  '石头',
+  '仙人掌',
+  '熊',
+  '爪印',
+  '汉堡包',
+  '鸡腿',
+  '兔子',
+  '胡萝卜',
 ];
 
 function categoriesOf(id: number): string[] {
@@ -84,7 +160,11 @@ describe('the item pictures', () => {
 
   it('are exactly the pictures of the size table and weigh at most 8 MB', () => {
     const files = readdirSync(dir).sort();
-    expect(files).toEqual(pictureIds().map((id) => `${id}.png`).sort());
+    expect(files).toEqual(
+      pictureIds()
+        .map((id) => `${id}.png`)
+        .sort(),
+    );
     const bytes = files.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
     expect(bytes).toBeLessThanOrEqual(8 * 1024 * 1024);
   });
@@ -95,11 +175,17 @@ describe('the item pictures', () => {
       const png = decodePng(readFileSync(join(dir, `${id}.png`)));
       const row = table[String(id)]!;
       if (png.width !== row.width || png.height !== row.height) wrong.push(`${id}: ${png.width}x${png.height}`);
-      let x0 = png.width, x1 = -1, y0 = png.height, y1 = -1;
+      let x0 = png.width,
+        x1 = -1,
+        y0 = png.height,
+        y1 = -1;
       for (let y = 0; y < png.height; y++) {
         for (let x = 0; x < png.width; x++) {
           if (png.data[(y * png.width + x) * 4 + 3] === 0) continue;
-          x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y);
+          x0 = Math.min(x0, x);
+          x1 = Math.max(x1, x);
+          y0 = Math.min(y0, y);
+          y1 = Math.max(y1, y);
         }
       }
       // The drawing fills the picture along at least one axis, so no picture carries an empty border all round.

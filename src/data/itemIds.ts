@@ -8,7 +8,9 @@ export const ignoreId: readonly number[] = Object.freeze([
 
 /** Item ids that are never dealt on the ByteDance host; the configuration step puts them into `ttIgnore` there. */
 export const ttIgnoreIds: readonly number[] = Object.freeze([
-  131, 140, 141,
+  131,
+  140,
+  141,
   ...Array.from({ length: 26 }, (_, i) => 930 + i),
   ...Array.from({ length: 9 }, (_, i) => 967 + i),
 ]);

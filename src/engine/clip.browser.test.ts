@@ -70,7 +70,12 @@ describe('a clipping box', () => {
     const clipped = render();
     expect(clipped).toBe(plain);
     expect([pixelAt(win, 200, 100), pixelAt(win, 10, 10), pixelAt(win, 390, 190)]).toEqual([WHITE, WHITE, WHITE]);
-    expect([pixelAt(win, -50, 100), pixelAt(win, 200, -20), pixelAt(win, 200, 230), pixelAt(win, 430, 100)]).toEqual([BLACK, BLACK, BLACK, BLACK]);
+    expect([pixelAt(win, -50, 100), pixelAt(win, 200, -20), pixelAt(win, 200, 230), pixelAt(win, 430, 100)]).toEqual([
+      BLACK,
+      BLACK,
+      BLACK,
+      BLACK,
+    ]);
     // the box bounds what the node measures and what a tap reaches
     expect(Math.round(win.getLocalBounds().height)).toBe(200);
     const rect = Engine.stage.canvasRect;

@@ -195,7 +195,8 @@ export function clipCount(): number {
 /** The children of scroll layers inside clipping nodes that are culled at the last render. */
 export function culledCount(): number {
   let n = 0;
-  for (const node of clips.keys()) for (const layer of node.children) if (layer.isRenderGroup) for (const c of layer.children) if (c.culled) n++;
+  for (const node of clips.keys())
+    for (const layer of node.children) if (layer.isRenderGroup) for (const c of layer.children) if (c.culled) n++;
   return n;
 }
 

@@ -216,9 +216,13 @@ describe('scene building', () => {
     node.width = 10;
     node.height = 10;
     const owner = { hits: [] as unknown[] };
-    node.onTap(owner, function (this: typeof owner, a: number) {
-      this.hits.push(a);
-    }, [7]);
+    node.onTap(
+      owner,
+      function (this: typeof owner, a: number) {
+        this.hits.push(a);
+      },
+      [7],
+    );
     node.emit('pointertap', { stopPropagation() {} } as never);
     node.offAll();
     node.emit('pointertap', { stopPropagation() {} } as never);

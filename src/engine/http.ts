@@ -4,7 +4,10 @@ export type HttpCompleteHandler = (data: string) => void;
 /** `status` is the HTTP status of an answer that was refused; absent when no answer came. */
 export type HttpErrorHandler = (message: string, status?: number) => void;
 
-export type Fetcher = (url: string, init: { method: string; signal: AbortSignal }) => Promise<{
+export type Fetcher = (
+  url: string,
+  init: { method: string; signal: AbortSignal },
+) => Promise<{
   ok: boolean;
   status: number;
   text(): Promise<string>;

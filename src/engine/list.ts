@@ -119,9 +119,7 @@ export class List extends Node {
    * reaches outside the list's box (scrolled, or more rows than the box holds).
    */
   private clipWhereCut(): void {
-    const cuts = this.cells.some(
-      (c) => c.visible && (c.x < 0 || c.y < 0 || c.x + this.cellW > this.boxW || c.y + this.cellH > this.boxH),
-    );
+    const cuts = this.cells.some((c) => c.visible && (c.x < 0 || c.y < 0 || c.x + this.cellW > this.boxW || c.y + this.cellH > this.boxH));
     if (cuts !== this.clipContent) this.clipContent = cuts;
   }
 

@@ -43,10 +43,7 @@ export class Tween {
   ): TweenHandle {
     // nothing starts on a closed screen's pictures, nor for an owner that has ended
     if (withinEnded(target) || withinEnded(owner)) return stopped;
-    const tween = new TweenJs(target as Record<string, unknown>, Tween.group)
-      .to(props, duration)
-      .easing(ease)
-      .delay(delay);
+    const tween = new TweenJs(target as Record<string, unknown>, Tween.group).to(props, duration).easing(ease).delay(delay);
     Tween.track(target, tween);
     Tween.owners.set(tween, owner);
     tween.onComplete(() => {

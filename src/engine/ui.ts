@@ -1,14 +1,4 @@
-import {
-  CanvasTextMetrics,
-  Container,
-  FederatedPointerEvent,
-  Graphics,
-  NineSliceSprite,
-  Rectangle,
-  Sprite,
-  Text,
-  Texture,
-} from 'pixi.js';
+import { CanvasTextMetrics, Container, FederatedPointerEvent, Graphics, NineSliceSprite, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { Loader } from './loader';
 import { currentOwner, runAs } from './owner';
 import { bakeMasked, renderResolution, screenRect } from './bake';
@@ -257,9 +247,8 @@ export class Node extends Container {
 
   private updateHit(): void {
     if (!this.through) this.eventMode = 'static';
-    this.hitArea = this.boxW > 0 && this.boxH > 0 && (!this.through || this.eventMode === 'static')
-      ? new Rectangle(0, 0, this.boxW, this.boxH)
-      : null;
+    this.hitArea =
+      this.boxW > 0 && this.boxH > 0 && (!this.through || this.eventMode === 'static') ? new Rectangle(0, 0, this.boxW, this.boxH) : null;
   }
 }
 
@@ -559,7 +548,10 @@ export class Label extends Node {
     }
     const w = this.boxW;
     const h = this.boxH;
-    f.anchor.set(this.alignH === 'left' ? 0 : this.alignH === 'center' ? 0.5 : 1, this.alignV === 'top' ? 0 : this.alignV === 'middle' ? 0.5 : 1);
+    f.anchor.set(
+      this.alignH === 'left' ? 0 : this.alignH === 'center' ? 0.5 : 1,
+      this.alignV === 'top' ? 0 : this.alignV === 'middle' ? 0.5 : 1,
+    );
     f.x = this.alignH === 'left' ? 0 : this.alignH === 'center' ? w / 2 : w;
     f.y = this.alignV === 'top' ? 0 : this.alignV === 'middle' ? h / 2 : h;
   }

@@ -6,14 +6,19 @@ const measure = (s: string) => [...s].reduce((w, ch) => w + (ch.charCodeAt(0) > 
 
 describe('wrapping a label', () => {
   it.each<[string, string, number, string[]]>([
-    ['breaks Chinese between characters, not at its spaces', '我们将通过 《用户协议》和《隐私政策》帮助您', 16, ['我们将通过 《用', '户协议》和《隐私', '政策》帮助您']],
+    [
+      'breaks Chinese between characters, not at its spaces',
+      '我们将通过 《用户协议》和《隐私政策》帮助您',
+      16,
+      ['我们将通过 《用', '户协议》和《隐私', '政策》帮助您'],
+    ],
     ['carries the character before a comma onto its line', '一二三四五，六七', 10, ['一二三四', '五，六七']],
     ['carries it before a stop, and before a run of closing marks', '一二三四五。」六', 10, ['一二三四', '五。」六']],
     ['never ends a line with an opening mark', '一二三四《五六》', 10, ['一二三四', '《五六》']],
     ['never starts one with 、', '一二三四五、六', 10, ['一二三四', '五、六']],
     ['keeps a Latin word whole', '请使用AndroidID登录', 14, ['请使用', 'AndroidID登录']],
     ['cuts a word wider than the line', 'ABCDEFGHIJKL', 5, ['ABCDE', 'FGHIJ', 'KL']],
-    ['keeps the text\'s own line breaks', '一二\n三四五六七八', 8, ['一二', '三四五六', '七八']],
+    ["keeps the text's own line breaks", '一二\n三四五六七八', 8, ['一二', '三四五六', '七八']],
     ['drops the space at a break', 'abc def ghi', 7, ['abc def', 'ghi']],
   ])('%s', (_name, text, width, lines) => {
     expect(wrapText(text, width, measure)).toEqual(lines);

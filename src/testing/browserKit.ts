@@ -94,7 +94,10 @@ export interface OpenOptions {
 }
 
 /** Switches to a screen, waits until it is open, runs its frames, and waits for all its pictures. */
-export async function openWithPictures<T extends Node = Node>(name: string, { args = [], stepMs = 0, hidden = false }: OpenOptions = {}): Promise<T> {
+export async function openWithPictures<T extends Node = Node>(
+  name: string,
+  { args = [], stepMs = 0, hidden = false }: OpenOptions = {},
+): Promise<T> {
   ViewMgr.switch(name, ...args);
   await expect.poll(() => ViewMgr.getView(name), POLL).not.toBeNull();
   const view = ViewMgr.getView(name) as unknown as T;

@@ -49,9 +49,9 @@ interface Form {
 type Table = Record<string, Partial<Record<OutsideHost, Form[]>>>;
 
 const none: Form[] = [{ args: [] }];
-const on = (hosts: OutsideHost[], forms: Form[]): Partial<Record<OutsideHost, Form[]>> =>
-  Object.fromEntries(hosts.map((h) => [h, forms]));
-const merge = (...parts: Array<Partial<Record<OutsideHost, Form[]>>>) => Object.assign({}, ...parts) as Partial<Record<OutsideHost, Form[]>>;
+const on = (hosts: OutsideHost[], forms: Form[]): Partial<Record<OutsideHost, Form[]>> => Object.fromEntries(hosts.map((h) => [h, forms]));
+const merge = (...parts: Array<Partial<Record<OutsideHost, Form[]>>>) =>
+  Object.assign({}, ...parts) as Partial<Record<OutsideHost, Form[]>>;
 
 const later = (fn: () => void): void => void setTimeout(fn, 0);
 const resolved = (value: unknown) => () => Promise.resolve(value);
@@ -83,7 +83,9 @@ const OPERATIONS: Table = {
   getType: on(OUTSIDE_HOSTS, [{ args: [], answer: (h) => h.type }]),
   setUtil: on(OUTSIDE_HOSTS, [{ args: ['A'] }]),
   setGlobal: on(OUTSIDE_HOSTS, [{ args: ['A'] }]),
-  onSwitch: on(OUTSIDE_HOSTS, [{ args: ['F', 'F'], answer: (h, [show, hide]) => h.switches.push([show as () => void, hide as () => void]) }]),
+  onSwitch: on(OUTSIDE_HOSTS, [
+    { args: ['F', 'F'], answer: (h, [show, hide]) => h.switches.push([show as () => void, hide as () => void]) },
+  ]),
   onShare: on(OUTSIDE_HOSTS, [{ args: ['T', 'T'] }]),
   checkUpdate: on(['wx', 'tt', 'bd', 'qq'], none),
   setUnderAgeOfPromise: on(['hw'], none),
@@ -94,13 +96,25 @@ const OPERATIONS: Table = {
   getAppPlatform: on(['qq'], [{ args: [], answer: () => 'qq' }]),
   login: merge(
     on(['wx', 'qq', 'tt', 'bd', 'qh'], [login]),
-    on(['uc'], [{ args: ['T', 'F'], answer: (h, [, done]) => later(() => (done as (r: unknown) => void)({ errcode: 0, account: 'uc-player-' + h.id })) }]),
-    on(['hw'], [
-      {
-        args: ['T', 'F', 'F'],
-        answer: (h, [, success]) => later(() => (success as (...a: unknown[]) => void)('华为玩家', encodeURIComponent('login/head.jpg'), 'hw-player-' + h.id)),
-      },
-    ]),
+    on(
+      ['uc'],
+      [
+        {
+          args: ['T', 'F'],
+          answer: (h, [, done]) => later(() => (done as (r: unknown) => void)({ errcode: 0, account: 'uc-player-' + h.id })),
+        },
+      ],
+    ),
+    on(
+      ['hw'],
+      [
+        {
+          args: ['T', 'F', 'F'],
+          answer: (h, [, success]) =>
+            later(() => (success as (...a: unknown[]) => void)('华为玩家', encodeURIComponent('login/head.jpg'), 'hw-player-' + h.id)),
+        },
+      ],
+    ),
   ),
   getUserInfo: on(['wx', 'qq', 'tt', 'bd', 'uc', 'qh'], [{ args: [], answer: (h) => Promise.resolve(profile(h)) }]),
   createUserInfoButton: on(['wx', 'qq'], [{ args: ['F'], answer: (h, [tap]) => h.showUserInfoButton(tap as (r: unknown) => void) }]),
@@ -165,9 +179,21 @@ const OPTIONAL = new Set(['initPlatform', 'setUtil', 'setGlobal', 'destroyNative
 /** The operation list a game may reach for, so that a call on the wrong host still finds a function. */
 const EVERY_OPERATION = [
   ...Object.keys(OPERATIONS),
-  'getSubType', 'initSafeTop', 'initAd', 'reportMonitor', 'createGameBanner', 'hideGameBanner', 'showBoxBanner',
-  'closeBoxBanner', 'createCustom', 'destroyCustom', 'createCustom2', 'destroyCustom2', 'createGamePortalAd',
-  'hideGamePortalAd', 'createDrawer',
+  'getSubType',
+  'initSafeTop',
+  'initAd',
+  'reportMonitor',
+  'createGameBanner',
+  'hideGameBanner',
+  'showBoxBanner',
+  'closeBoxBanner',
+  'createCustom',
+  'destroyCustom',
+  'createCustom2',
+  'destroyCustom2',
+  'createGamePortalAd',
+  'hideGamePortalAd',
+  'createDrawer',
 ];
 
 function fits(kind: Arg, value: unknown, handedOut: Set<unknown>): boolean {
@@ -222,7 +248,10 @@ export class FakeHost {
       ops[name] = (...args: unknown[]) => this.call(name, forms, args);
     }
     const op = (name: string): Operation => ops[name] ?? (() => undefined);
-    this.adapter = Object.assign({ getType: op('getType'), getSubType: op('getSubType'), onSwitch: op('onSwitch'), onShare: op('onShare'), login: op('login') }, ops);
+    this.adapter = Object.assign(
+      { getType: op('getType'), getSubType: op('getSubType'), onSwitch: op('onSwitch'), onShare: op('onShare'), login: op('login') },
+      ops,
+    );
   }
 
   private call(name: string, forms: Form[] | undefined, raw: unknown[]): unknown {
@@ -264,7 +293,8 @@ export class FakeHost {
 
   audio(path: string, loop: boolean): Promise<FakeAudio> {
     // the package holds the sounds under their versioned names, which the game asks for
-    if (!/^\/sounds\/\w+(\.[0-9a-f]{8})?\.mp3$/.test(path)) this.faults.push(`createAudio with "${path}": the host plays "/sounds/<name>.mp3"`);
+    if (!/^\/sounds\/\w+(\.[0-9a-f]{8})?\.mp3$/.test(path))
+      this.faults.push(`createAudio with "${path}": the host plays "/sounds/<name>.mp3"`);
     const a = new FakeAudio(path, loop);
     this.audios.push(a);
     return Promise.resolve(a);
@@ -374,7 +404,8 @@ export class FakeShell {
 
   private getClass(name: unknown): { call(method: unknown, arg?: unknown): unknown } {
     const known = typeof name === 'string' && SHELL_CLASSES[this.os].includes(name);
-    if (!known) this.faults.push(`getClass(${JSON.stringify(name)}) on the ${this.os} shell, which has ${SHELL_CLASSES[this.os].join(', ')}`);
+    if (!known)
+      this.faults.push(`getClass(${JSON.stringify(name)}) on the ${this.os} shell, which has ${SHELL_CLASSES[this.os].join(', ')}`);
     const cls = String(name);
     return { call: (...args: unknown[]) => this.callMethod(known ? cls : '', args) };
   }
@@ -388,14 +419,15 @@ export class FakeShell {
       return undefined;
     }
     if (spec.subTypes && !spec.subTypes.includes(this.subType)) {
-      this.faults.push(`${cls}.${String(method)} on the store build "${this.subType}", which the game calls it only on ${spec.subTypes.map((s) => `"${s}"`).join(', ')}`);
+      this.faults.push(
+        `${cls}.${String(method)} on the store build "${this.subType}", which the game calls it only on ${spec.subTypes.map((s) => `"${s}"`).join(', ')}`,
+      );
     }
     const wantsArg = (method as string).endsWith(':');
     const hasArg = rest.length > 0 && rest[0] !== undefined;
     if (wantsArg !== hasArg || rest.length > 1 || (hasArg && typeof rest[0] !== 'string')) {
       this.faults.push(`${cls}.${String(method)}(${describe(rest)}): ${wantsArg ? 'one text' : 'no argument'} expected`);
-    }
-    else if (method === 'playMusic:' && rest[0] !== 'sounds/bg.wav') this.faults.push(`playMusic: with ${String(rest[0])}`);
+    } else if (method === 'playMusic:' && rest[0] !== 'sounds/bg.wav') this.faults.push(`playMusic: with ${String(rest[0])}`);
     if (method === 'playEffect:' && !/^sounds\/\w+\.wav$/.test(String(rest[0]))) this.faults.push(`playEffect: with ${String(rest[0])}`);
     return spec.answer?.(this);
   }

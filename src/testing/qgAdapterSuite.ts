@@ -132,7 +132,9 @@ export function rewardedVideoCases(t: AdapterSuite<HostAdapter>, differences: Vi
 }
 
 /** The native-ad cases every adapter answers alike. */
-export function nativeCases(t: AdapterSuite<HostAdapter & { createNative(needShow?: unknown): Promise<unknown>; destroyNative(): void }>): void {
+export function nativeCases(
+  t: AdapterSuite<HostAdapter & { createNative(needShow?: unknown): Promise<unknown>; destroyNative(): void }>,
+): void {
   it('a load the host refuses without an error event answers null, and the next request makes a new ad', async () => {
     t.host.plans.native = 'refuseLoad';
     let answer: unknown = 'open';

@@ -51,7 +51,7 @@ describe('call forms', () => {
     expect(current.faults).toEqual([]);
   });
 
-  it('ads are made with the host\'s own unit key', async () => {
+  it("ads are made with the host's own unit key", async () => {
     const vivo = installQg('vivo');
     const ad = call(vivo, 'createBannerAd', { adUnitId: 'u' }) as HostAd;
     const error = vi.fn();
@@ -72,7 +72,11 @@ describe('ad objects', () => {
     (ad.destroy as Fn)();
     (ad.offClose as Fn)(close);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(host.faults).toEqual(['banner1.destroy with 1 handlers still hooked', 'banner1.destroy twice', 'banner1.offClose after destroy']);
+    expect(host.faults).toEqual([
+      'banner1.destroy with 1 handlers still hooked',
+      'banner1.destroy twice',
+      'banner1.offClose after destroy',
+    ]);
     await expect((ad.show as Fn)()).rejects.toBeDefined();
   });
 

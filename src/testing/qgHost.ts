@@ -35,7 +35,11 @@ export function useLoginEndpoint(reply: EndpointReply): string[] {
     asked.push(url);
     if (reply === 'network') return Promise.reject(new TypeError('failed to fetch'));
     if (reply instanceof RawReply) {
-      return Promise.resolve({ ok: reply.status >= 200 && reply.status < 300, status: reply.status, text: () => Promise.resolve(reply.body) });
+      return Promise.resolve({
+        ok: reply.status >= 200 && reply.status < 300,
+        status: reply.status,
+        text: () => Promise.resolve(reply.body),
+      });
     }
     return Promise.resolve({ ok: true, status: 200, text: () => Promise.resolve(JSON.stringify(reply)) });
   });

@@ -113,7 +113,8 @@ const XM: HostRules = {
     createInterstitialAd: { kind: 'interstitial', since: 0 },
     createNativeAd: { kind: 'native', since: 0 },
   },
-  events: (kind) => (kind === 'native' ? ['Load', 'Error'] : kind === 'banner' ? ['Load', 'Error', 'Close', 'Resize'] : ['Load', 'Error', 'Close']),
+  events: (kind) =>
+    kind === 'native' ? ['Load', 'Error'] : kind === 'banner' ? ['Load', 'Error', 'Close', 'Resize'] : ['Load', 'Error', 'Close'],
   explicitLoad: ['video', 'native'],
   shared: ['video', 'interstitial'],
   nativeIds: [9001, 9002],

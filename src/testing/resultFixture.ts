@@ -35,7 +35,13 @@ export async function resultFixture(t: number, screens: Array<[string, ScreenCla
   await loadScreens(screens, ATLASES);
 
   let videoEnded: ((isEnded: boolean) => void) | null = null;
-  const game = Object.assign(new Node(), { loaded: true, clickTime: 0, getName: () => ViewMgr.GameView, initView() {}, destroyView: vi.fn() });
+  const game = Object.assign(new Node(), {
+    loaded: true,
+    clickTime: 0,
+    getName: () => ViewMgr.GameView,
+    initView() {},
+    destroyView: vi.fn(),
+  });
   const fx: ResultFixture = {
     clock,
     calls: [],
@@ -54,7 +60,9 @@ export async function resultFixture(t: number, screens: Array<[string, ScreenCla
       videoEnded(ended);
     },
   };
-  vi.spyOn(Util, 'httpGet').mockImplementation((url, ok, fail) => void fx.sent.push({ url: new URL(url, 'http://gs/'), ok: ok ?? undefined, fail: fail ?? undefined }));
+  vi.spyOn(Util, 'httpGet').mockImplementation(
+    (url, ok, fail) => void fx.sent.push({ url: new URL(url, 'http://gs/'), ok: ok ?? undefined, fail: fail ?? undefined }),
+  );
   ViewMgr.views.set(ViewMgr.GameView, fx.game);
   return fx;
 }

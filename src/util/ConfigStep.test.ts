@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, type Fetcher, type ManualClock } from '../engine';
 import { localData } from '../data/localData';
 import { advance, fakePlatform, resetEngine, settle, type CallLog } from '../testing/fakes';
-import { alertBox, checkCatalogue, checkRecord, next, recordProblem, requestConfigEarly, resetEarlyRequest, runConfigStep } from './ConfigStep';
+import {
+  alertBox,
+  checkCatalogue,
+  checkRecord,
+  next,
+  recordProblem,
+  requestConfigEarly,
+  resetEarlyRequest,
+  runConfigStep,
+} from './ConfigStep';
 import { Const } from './Const';
 import { Global } from './Global';
 import { NativeBridge, type NativeAnswer } from './NativeBridge';
@@ -107,10 +116,20 @@ describe('obtaining the record', () => {
   it('builds the fourteen action addresses from serverUrl', async () => {
     await start('wx', { reply: json(remoteRecord()) });
     const fields = {
-      loginUrl: 'login', getRankUrl: 'get_rank', updatePkUrl: 'update_pk', queryRoomIdUrl: 'query_roomid',
-      clearAccountRoomUrl: 'clear_account_room', queryRoomRankUrl: 'query_room_rank', doPropUrl: 'do_prop',
-      checkPropUrl: 'check_prop', gameWinUrl: 'game_win', updateHeadUrl: 'update_head', createRoomUrl: 'create_room',
-      enterRoomUrl: 'enter_room', qqEnterRoomUrl: 'qq_enter_room', qqGetRoomidUrl: 'qq_get_roomid',
+      loginUrl: 'login',
+      getRankUrl: 'get_rank',
+      updatePkUrl: 'update_pk',
+      queryRoomIdUrl: 'query_roomid',
+      clearAccountRoomUrl: 'clear_account_room',
+      queryRoomRankUrl: 'query_room_rank',
+      doPropUrl: 'do_prop',
+      checkPropUrl: 'check_prop',
+      gameWinUrl: 'game_win',
+      updateHeadUrl: 'update_head',
+      createRoomUrl: 'create_room',
+      enterRoomUrl: 'enter_room',
+      qqEnterRoomUrl: 'qq_enter_room',
+      qqGetRoomidUrl: 'qq_get_roomid',
     };
     for (const [field, action] of Object.entries(fields)) {
       expect(Global[field as keyof typeof Global]).toBe(REMOTE + '?action=tanvoli_' + action);
@@ -139,20 +158,20 @@ describe('obtaining the record', () => {
     ['a record with a text override for the host', remoteRecord({ wxChapingGaps: '30' })],
   ];
 
-  it.each([
-    ...failures,
-    ...unusable.map(([name, value]): [string, Reply] => [name, json(value)]),
-  ])('after %s applies the offline copy 1 s later, without asking again', async (_name, reply) => {
-    const calls = await start('wx', { reply });
-    advance(clock, 990);
-    expect(handOffs(calls)).toEqual([]);
-    advance(clock, 20);
-    expect(handOffs(calls)).toEqual(['initGame']);
-    expect(Global.loginUrl).toBe(localData.serverUrl + '?action=tanvoli_login');
-    advance(clock, 5000);
-    expect(urls).toHaveLength(1);
-    expect(handOffs(calls)).toEqual(['initGame']);
-  });
+  it.each([...failures, ...unusable.map(([name, value]): [string, Reply] => [name, json(value)])])(
+    'after %s applies the offline copy 1 s later, without asking again',
+    async (_name, reply) => {
+      const calls = await start('wx', { reply });
+      advance(clock, 990);
+      expect(handOffs(calls)).toEqual([]);
+      advance(clock, 20);
+      expect(handOffs(calls)).toEqual(['initGame']);
+      expect(Global.loginUrl).toBe(localData.serverUrl + '?action=tanvoli_login');
+      advance(clock, 5000);
+      expect(urls).toHaveLength(1);
+      expect(handOffs(calls)).toEqual(['initGame']);
+    },
+  );
 
   it.each<[string, Record<string, unknown>, string[]]>([
     [
@@ -160,11 +179,7 @@ describe('obtaining the record', () => {
       { items: { ...localData.items, note: 'spring refresh' } },
       ['config: ignoring items.note: "spring refresh"'],
     ],
-    [
-      'an extra key in heads',
-      { heads: { ...localData.heads, comment: { by: 'ops' } } },
-      ['config: ignoring heads.comment: {"by":"ops"}'],
-    ],
+    ['an extra key in heads', { heads: { ...localData.heads, comment: { by: 'ops' } } }, ['config: ignoring heads.comment: {"by":"ops"}']],
     ['a key of its own', { bannerTheme: 'red' }, ['config: ignoring unknown key bannerTheme']],
   ])('applies a record with %s, leaving that out with a warning', async (_name, changes, warnings) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -189,26 +204,50 @@ describe('obtaining the record', () => {
     ['no target category', { itemTypeNum: 0 }, { itemTypeNum: 2 }, ['itemTypeNum']],
     ['more target categories than the bar holds', { itemTypeNum: 3 }, { itemTypeNum: 2 }, ['itemTypeNum']],
     ['a prop poll at every frame', { checkCheatGaps: 0 }, { checkCheatGaps: 1 }, ['checkCheatGaps']],
-    ['a pool exit after the matching has ended', { matchTime: 10, endMatchTime: 10 }, { matchTime: 15, endMatchTime: 3 }, ['endMatchTime', 'matchTime']],
+    [
+      'a pool exit after the matching has ended',
+      { matchTime: 10, endMatchTime: 10 },
+      { matchTime: 15, endMatchTime: 3 },
+      ['endMatchTime', 'matchTime'],
+    ],
     ['a least count above the most', { minItemNum: 6 }, { minItemNum: 1, maxItemNum: 5 }, ['minItemNum', 'maxItemNum']],
-    ['a grade table whose thresholds fall', { info: [[0, 'a', 70, 10], [50, 'b', 70, 10], [40, 'c', 70, 10]] }, { info: localData.info }, ['info']],
+    [
+      'a grade table whose thresholds fall',
+      {
+        info: [
+          [0, 'a', 70, 10],
+          [50, 'b', 70, 10],
+          [40, 'c', 70, 10],
+        ],
+      },
+      { info: localData.info },
+      ['info'],
+    ],
     ['a robot whose least interval is above its most', { robots: [[5000, 1000]] }, { robots: localData.robots }, ['robots']],
     ['an event goal below 1', { thanksParam1: [5, -1, 7] }, { thanksParam1: [5, 15, 7] }, ['thanksParam1']],
     ['a check-in milestone past the month', { tasks: [[40, 1]] }, { tasks: localData.tasks }, ['tasks']],
     ['a negative host override', { wxChapingGaps: -30 }, { chapingGaps: 30 }, ['wxChapingGaps']],
     ['a host override period below 1', { wxMatchCount: -2 }, { matchCount: 12 }, ['wxMatchCount']],
-    ['values within their ranges', { gameTime: 60, gameScore: 420, wxChapingGaps: 45, endMatchTime: 0 }, { gameTime: 60, gameScore: 420, chapingGaps: 45, endMatchTime: 0 }, []],
-  ])('with %s the offline value stands for what is out of range, with a warning, and the rest is applied', async (_name, changes, used, warnedKeys) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const calls = await start('wx', { reply: json(remoteRecord({ shareTitle: 'remote title', ...changes })) });
-    expect([handOffs(calls), Global.shareTitle]).toEqual([['initGame'], 'remote title']);
-    for (const [key, value] of Object.entries(used)) {
-      const holder = (key === 'chapingGaps' ? Global : Const) as unknown as Record<string, unknown>;
-      expect([key, holder[key]]).toEqual([key, value]);
-    }
-    const warned = warn.mock.calls.map((c) => String(c[0]).replace(/^config: ignoring (\S+) .*$/, '$1'));
-    expect(warned).toEqual(warnedKeys);
-  });
+    [
+      'values within their ranges',
+      { gameTime: 60, gameScore: 420, wxChapingGaps: 45, endMatchTime: 0 },
+      { gameTime: 60, gameScore: 420, chapingGaps: 45, endMatchTime: 0 },
+      [],
+    ],
+  ])(
+    'with %s the offline value stands for what is out of range, with a warning, and the rest is applied',
+    async (_name, changes, used, warnedKeys) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const calls = await start('wx', { reply: json(remoteRecord({ shareTitle: 'remote title', ...changes })) });
+      expect([handOffs(calls), Global.shareTitle]).toEqual([['initGame'], 'remote title']);
+      for (const [key, value] of Object.entries(used)) {
+        const holder = (key === 'chapingGaps' ? Global : Const) as unknown as Record<string, unknown>;
+        expect([key, holder[key]]).toEqual([key, value]);
+      }
+      const warned = warn.mock.calls.map((c) => String(c[0]).replace(/^config: ignoring (\S+) .*$/, '$1'));
+      expect(warned).toEqual(warnedKeys);
+    },
+  );
 
   it.each([
     ['heads', '3', [4, -5]],
@@ -221,7 +260,11 @@ describe('obtaining the record', () => {
     const checked = checkRecord(remoteRecord({ [table]: { ...base, [id]: entry } }), 'wx');
     if (!('record' in checked)) throw new Error(checked.problem);
     const kept = checked.record[table] as Record<string, unknown>;
-    expect(Object.keys(kept).sort()).toEqual(Object.keys(base).filter((k) => k !== id).sort());
+    expect(Object.keys(kept).sort()).toEqual(
+      Object.keys(base)
+        .filter((k) => k !== id)
+        .sort(),
+    );
     expect(checked.warnings).toEqual(['ignoring ' + table + '.' + id + ': ' + JSON.stringify(entry)]);
   });
 
@@ -398,7 +441,11 @@ describe('the ByteDance host', () => {
     await start('tt', { reply: 'network' });
     advance(clock, 1010);
     expect(Object.keys(Const.headsActivity).sort()).toEqual(['101', '102', '103', '104', 'total']);
-    expect(Object.keys(Const.ttIgnore).map(Number).sort((a, b) => a - b)).toEqual(ttIds);
+    expect(
+      Object.keys(Const.ttIgnore)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual(ttIds);
     expect(ttIds).toHaveLength(38);
     expect(localData.headsActivity['105']).toEqual([1, 1296000, 20]);
   });
@@ -453,9 +500,7 @@ describe('the debug consistency check', () => {
   it.each([true, false])('runs with the step only in debug (%s)', async (debug) => {
     Global.isDebug = debug;
     await start('wx', { reply: json(remoteRecord({ items: { a: [0, 1047], total: 1 } })) });
-    expect(alerts).toEqual(
-      debug ? ['wrong item: a, 0', 'missing texture: 0', 'wrong item: a, 1047', 'missing texture: 1047'] : [],
-    );
+    expect(alerts).toEqual(debug ? ['wrong item: a, 0', 'missing texture: 0', 'wrong item: a, 1047', 'missing texture: 1047'] : []);
   });
 
   it('is silent on the offline catalogue', () => {

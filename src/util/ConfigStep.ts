@@ -46,9 +46,20 @@ const ACTIONS: ReadonlyArray<[string, ActionField]> = [
 ];
 
 type ActionField =
-  | 'loginUrl' | 'getRankUrl' | 'updatePkUrl' | 'queryRoomIdUrl' | 'clearAccountRoomUrl' | 'queryRoomRankUrl'
-  | 'doPropUrl' | 'checkPropUrl' | 'gameWinUrl' | 'updateHeadUrl' | 'createRoomUrl' | 'enterRoomUrl'
-  | 'qqEnterRoomUrl' | 'qqGetRoomidUrl';
+  | 'loginUrl'
+  | 'getRankUrl'
+  | 'updatePkUrl'
+  | 'queryRoomIdUrl'
+  | 'clearAccountRoomUrl'
+  | 'queryRoomRankUrl'
+  | 'doPropUrl'
+  | 'checkPropUrl'
+  | 'gameWinUrl'
+  | 'updateHeadUrl'
+  | 'createRoomUrl'
+  | 'enterRoomUrl'
+  | 'qqEnterRoomUrl'
+  | 'qqGetRoomidUrl';
 
 /** Built-in interstitial gaps [first, each] in seconds, by host type or "android/" + store subtype. */
 const HOST_GAPS: Readonly<Record<string, [number, number]>> = {
@@ -68,7 +79,12 @@ const HOST_GAPS: Readonly<Record<string, [number, number]>> = {
 };
 
 const OVERRIDE_SUFFIXES = [
-  'FirstChapingGaps', 'ChapingGaps', 'FirstMatchCount', 'MatchCount', 'LoginChapingGaps', 'FirstLoginChapingGaps',
+  'FirstChapingGaps',
+  'ChapingGaps',
+  'FirstMatchCount',
+  'MatchCount',
+  'LoginChapingGaps',
+  'FirstLoginChapingGaps',
 ] as const;
 type OverrideSuffix = (typeof OVERRIDE_SUFFIXES)[number];
 
@@ -79,19 +95,67 @@ type ConstKey = keyof ConfigRecord & keyof typeof Const;
 
 // Copied unchanged, in this order, before and after the ByteDance adjustments.
 const CONST_KEYS_1 = [
-  'loadingTime', 'delayHideChapingGaps', 'videoRecordTime', 'info', 'activity', 'matchTime', 'endMatchTime',
-  'gameTime', 'gameScore', 'initProp1Num', 'initProp2Num', 'initProp3Num', 'robots', 'cheatExistTime', 'cheatNum',
-  'checkCheatGaps', 'robotCheatRate1', 'robotCheatRate2', 'robotCheatMinScore', 'robotCheckCheatGaps',
-  'robotMaxCheatNum', 'queryGaps', 'tasks', 'tips', 'tipsGaps', 'handGaps', 'continueWinLevel', 'continueWinNum',
-  'heads', 'headsActivity',
+  'loadingTime',
+  'delayHideChapingGaps',
+  'videoRecordTime',
+  'info',
+  'activity',
+  'matchTime',
+  'endMatchTime',
+  'gameTime',
+  'gameScore',
+  'initProp1Num',
+  'initProp2Num',
+  'initProp3Num',
+  'robots',
+  'cheatExistTime',
+  'cheatNum',
+  'checkCheatGaps',
+  'robotCheatRate1',
+  'robotCheatRate2',
+  'robotCheatMinScore',
+  'robotCheckCheatGaps',
+  'robotMaxCheatNum',
+  'queryGaps',
+  'tasks',
+  'tips',
+  'tipsGaps',
+  'handGaps',
+  'continueWinLevel',
+  'continueWinNum',
+  'heads',
+  'headsActivity',
 ] as const satisfies readonly ConstKey[];
 const CONST_KEYS_2 = [
-  'items', 'initTicket', 'adsTicket', 'itemTypeNum', 'minItemNum', 'maxItemNum', 'gameItemNum', 'wrongExistTime',
+  'items',
+  'initTicket',
+  'adsTicket',
+  'itemTypeNum',
+  'minItemNum',
+  'maxItemNum',
+  'gameItemNum',
+  'wrongExistTime',
 ] as const satisfies readonly ConstKey[];
 const CONST_KEYS_3 = [
-  'enumGaps', 'gameHeight', 'itemGapsWidth', 'itemGapsHeight', 'itemMinScale', 'itemMaxScale', 'itemMinRotation',
-  'itemMaxRotation', 'checkShortcutTime', 'thanksParam1', 'thanksParam2', 'christmasParam1', 'christmasParam2',
-  'springParam1', 'springParam2', 'midAutumnParam1', 'midAutumnParam2', 'nationalParam1', 'nationalParam2',
+  'enumGaps',
+  'gameHeight',
+  'itemGapsWidth',
+  'itemGapsHeight',
+  'itemMinScale',
+  'itemMaxScale',
+  'itemMinRotation',
+  'itemMaxRotation',
+  'checkShortcutTime',
+  'thanksParam1',
+  'thanksParam2',
+  'christmasParam1',
+  'christmasParam2',
+  'springParam1',
+  'springParam2',
+  'midAutumnParam1',
+  'midAutumnParam2',
+  'nationalParam1',
+  'nationalParam2',
 ] as const satisfies readonly ConstKey[];
 
 function range(from: number, to: number): number[] {
@@ -136,7 +200,12 @@ export function requestConfigEarly(): void {
     if (pending.take) pending.take(answer);
     else pending.answer = answer;
   };
-  Util.httpGet(Const.configUrl, (data) => settle({ data }), () => settle({ failed: true }), 1);
+  Util.httpGet(
+    Const.configUrl,
+    (data) => settle({ data }),
+    () => settle({ failed: true }),
+    1,
+  );
 }
 
 /** Forgets the request sent at boot (tests). */
@@ -290,16 +359,19 @@ const isFlag: Check = (v) => typeof v === 'boolean' || isNumber(v);
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const row =
   (...cells: Check[]): Check =>
-  (v) => Array.isArray(v) && v.length >= cells.length && cells.every((cell, i) => cell(v[i]));
+  (v) =>
+    Array.isArray(v) && v.length >= cells.length && cells.every((cell, i) => cell(v[i]));
 const listOf =
   (item: Check): Check =>
-  (v) => Array.isArray(v) && v.length > 0 && v.every(item);
+  (v) =>
+    Array.isArray(v) && v.length > 0 && v.every(item);
 /** Least and most value, both included; `whole` asks for a whole number. */
 type Bounds = readonly [min: number, max: number, whole?: 'whole'];
 
 const within =
   ([min, max, whole]: Bounds): Check =>
-  (v) => isNumber(v) && (v as number) >= min && (v as number) <= max && (!whole || Number.isInteger(v));
+  (v) =>
+    isNumber(v) && (v as number) >= min && (v as number) <= max && (!whole || Number.isInteger(v));
 
 const DAY_S = 86_400;
 const seconds = within([1, 10 * 365 * DAY_S, 'whole']);
@@ -427,18 +499,58 @@ const RECORD_FORM: Readonly<Record<string, Check>> = {
   qqFlag: isFlag,
   ...Object.fromEntries(
     [
-      'loadingTime', 'delayHideChapingGaps', 'videoRecordTime', 'matchTime', 'endMatchTime', 'gameTime', 'gameScore',
-      'initProp1Num', 'initProp2Num', 'initProp3Num', 'cheatExistTime', 'cheatNum', 'checkCheatGaps', 'robotCheatRate1',
-      'robotCheatRate2', 'robotCheatMinScore', 'robotCheckCheatGaps', 'robotMaxCheatNum', 'tipsGaps', 'handGaps',
-      'continueWinLevel', 'continueWinNum', 'initTicket', 'adsTicket', 'itemTypeNum', 'minItemNum', 'maxItemNum',
-      'gameItemNum', 'wrongExistTime', 'enumGaps', 'gameHeight', 'itemGapsWidth', 'itemGapsHeight', 'itemMinScale',
-      'itemMaxScale', 'itemMinRotation', 'itemMaxRotation', 'checkShortcutTime',
+      'loadingTime',
+      'delayHideChapingGaps',
+      'videoRecordTime',
+      'matchTime',
+      'endMatchTime',
+      'gameTime',
+      'gameScore',
+      'initProp1Num',
+      'initProp2Num',
+      'initProp3Num',
+      'cheatExistTime',
+      'cheatNum',
+      'checkCheatGaps',
+      'robotCheatRate1',
+      'robotCheatRate2',
+      'robotCheatMinScore',
+      'robotCheckCheatGaps',
+      'robotMaxCheatNum',
+      'tipsGaps',
+      'handGaps',
+      'continueWinLevel',
+      'continueWinNum',
+      'initTicket',
+      'adsTicket',
+      'itemTypeNum',
+      'minItemNum',
+      'maxItemNum',
+      'gameItemNum',
+      'wrongExistTime',
+      'enumGaps',
+      'gameHeight',
+      'itemGapsWidth',
+      'itemGapsHeight',
+      'itemMinScale',
+      'itemMaxScale',
+      'itemMinRotation',
+      'itemMaxRotation',
+      'checkShortcutTime',
     ].map((key) => [key, isNumber]),
   ),
   ...Object.fromEntries(
     [
-      'thanksParam1', 'thanksParam2', 'christmasParam1', 'christmasParam2', 'springParam1', 'springParam2',
-      'midAutumnParam1', 'midAutumnParam2', 'nationalParam1', 'nationalParam2',
+      'thanksParam1',
+      'thanksParam2',
+      'christmasParam1',
+      'christmasParam2',
+      'springParam1',
+      'springParam2',
+      'midAutumnParam1',
+      'midAutumnParam2',
+      'nationalParam1',
+      'nationalParam2',
     ].map((key) => [key, params]),
   ),
   info: listOf(row(isNumber, isText, isNumber, isNumber)),

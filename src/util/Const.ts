@@ -3,14 +3,7 @@
 // they hold the offline record's values, so nothing ever reads a member without a value.
 import { now } from '../engine/clock';
 import { settings } from '../GameSettings';
-import {
-  localData,
-  type Catalogue,
-  type ConfigRecord,
-  type GradeRow,
-  type IdTable,
-  type Range,
-} from '../data/localData';
+import { localData, type Catalogue, type ConfigRecord, type GradeRow, type IdTable, type Range } from '../data/localData';
 import textures from '../data/textures.json';
 import { ignoreId, maxId } from '../data/itemIds';
 

@@ -15,7 +15,11 @@ interface BoardPiece {
   drawn: boolean;
 }
 
-type MatchScreen = { items?: Array<{ id: number; item?: unknown; stageBounds(): { x: number; y: number; width: number; height: number } }>; checkClearAnItem?(item: unknown): boolean; itemsTopBox?: { stageBounds(): { x: number; y: number; width: number; height: number } } };
+type MatchScreen = {
+  items?: Array<{ id: number; item?: unknown; stageBounds(): { x: number; y: number; width: number; height: number } }>;
+  checkClearAnItem?(item: unknown): boolean;
+  itemsTopBox?: { stageBounds(): { x: number; y: number; width: number; height: number } };
+};
 
 /** The open match's targets and pieces (for tests that play a match). */
 export function describeBoard(): { targets: Record<string, number>; pieces: BoardPiece[] } | null {

@@ -131,7 +131,6 @@ describe('updateSubpackage', () => {
   });
 });
 
-
 const START = 1_700_000_000_000;
 
 type ServerReply = Record<string, unknown> | 'fail';
@@ -148,7 +147,13 @@ interface Harness {
 let h: Harness;
 
 /** Installs a fake host and a fake game server answering "tanvoli_login" with `reply`. */
-function host(type: string, answers: Record<string, unknown> = {}, reply: ServerReply = { errcode: 0, score: 0 }, subType = '', shell: Record<string, NativeAnswer> | null = null): Harness {
+function host(
+  type: string,
+  answers: Record<string, unknown> = {},
+  reply: ServerReply = { errcode: 0, score: 0 },
+  subType = '',
+  shell: Record<string, NativeAnswer> | null = null,
+): Harness {
   const { calls } = fakePlatform(type, answers, subType);
   const requests: string[] = [];
   const tips: string[] = [];
@@ -283,7 +288,10 @@ describe('login', () => {
   });
 
   it('a refused host login shows its code, calls the failure and stores nothing', async () => {
-    host('qq', { login: () => Promise.resolve({ errcode: 3, account: '' }), getUserInfo: () => Promise.resolve({ nickname: 'q', avatar: 'qa' }) });
+    host('qq', {
+      login: () => Promise.resolve({ errcode: 3, account: '' }),
+      getUserInfo: () => Promise.resolve({ nickname: 'q', avatar: 'qa' }),
+    });
     const { ok, fail } = login();
     await settle();
     expect(ok).not.toHaveBeenCalled();
@@ -296,8 +304,20 @@ describe('login', () => {
 
   it.each([
     ['an oppo login', 'oppo', 'oppo-1', { login: () => Promise.reject(new Error('down')) }, true],
-    ['a wx profile', 'wx', '', { login: () => Promise.resolve({ errcode: 0, account: 'wx-9' }), getUserInfo: () => Promise.reject(new Error('denied')) }, true],
-    ['a wx login', 'wx', '', { login: () => Promise.reject(new Error('down')), getUserInfo: () => Promise.resolve({ nickname: 'w', avatar: 'wa' }) }, false],
+    [
+      'a wx profile',
+      'wx',
+      '',
+      { login: () => Promise.resolve({ errcode: 0, account: 'wx-9' }), getUserInfo: () => Promise.reject(new Error('denied')) },
+      true,
+    ],
+    [
+      'a wx login',
+      'wx',
+      '',
+      { login: () => Promise.reject(new Error('down')), getUserInfo: () => Promise.resolve({ nickname: 'w', avatar: 'wa' }) },
+      false,
+    ],
   ])('a host call that rejects (%s) still settles the check', async (_name, type, stored, answers, succeeds) => {
     host(type, answers);
     Util.setItem(Util.AccountItem, stored);
@@ -347,7 +367,12 @@ describe('login', () => {
   it('the native shell login counts as logged in: nothing is stored or sent', () => {
     host('android');
     Util.onAppLoginRet('app-1', '安卓', 'http://a.test/p.png');
-    expect({ ...Global }).toMatchObject({ account: 'app-1', nickname: '安卓', avatar: encodeURIComponent('http://a.test/p.png'), isLogined: true });
+    expect({ ...Global }).toMatchObject({
+      account: 'app-1',
+      nickname: '安卓',
+      avatar: encodeURIComponent('http://a.test/p.png'),
+      isLogined: true,
+    });
     expect(login().ok).toHaveBeenCalledOnce();
     expect(h.requests).toEqual([]);
     expect(Util.getItem(Util.AccountItem)).toBe('');
@@ -363,7 +388,10 @@ describe('login', () => {
   });
 
   it('on qq a host login releases the home screen lock after the caller success', async () => {
-    host('qq', { login: () => Promise.resolve({ errcode: 0, account: 'q1' }), getUserInfo: () => Promise.resolve({ nickname: 'q', avatar: 'a' }) });
+    host('qq', {
+      login: () => Promise.resolve({ errcode: 0, account: 'q1' }),
+      getUserInfo: () => Promise.resolve({ nickname: 'q', avatar: 'a' }),
+    });
     const home = { loaded: true, clickTime: START + 5000 };
     vi.spyOn(ViewMgr, 'getView').mockImplementation((key) => (key === ViewMgr.LoginView ? (home as never) : null));
     const order: number[] = [];
@@ -392,7 +420,11 @@ describe('the game-server login answer', () => {
   const before = { maxScore: 200, continueWinNum: 2, continueWinRecord: 1, level: 4 };
 
   it.each([
-    ['410, the threshold of grade 8, raises the record to 3', { errcode: 0, score: 410 }, { maxScore: 410, continueWinRecord: 3, level: 7 }],
+    [
+      '410, the threshold of grade 8, raises the record to 3',
+      { errcode: 0, score: 410 },
+      { maxScore: 410, continueWinRecord: 3, level: 7 },
+    ],
     ['411 raises it to 4', { errcode: 0, score: 411 }, { maxScore: 411, continueWinRecord: 4, level: 8 }],
     ['100 needs no repair', { errcode: 0, score: 100 }, { maxScore: 100, continueWinRecord: 1, continueWinNum: 2, level: 4 }],
     ['0 clears the streak', { errcode: 0, score: 0 }, { maxScore: 0, continueWinNum: 0, continueWinRecord: 0, level: 1 }],
@@ -499,17 +531,20 @@ describe('the advert start', () => {
     expect(banners).not.toHaveBeenCalled();
   });
 
-  it.each(['', 'wx', 'qq', 'tt', 'bd', 'hw', 'oppo', 'vivo', 'xm', 'uc', 'qh'])('on "%s" prepares banner, video and interstitial in order', (type) => {
-    const order: string[] = [];
-    vi.spyOn(Util, 'createBanners').mockImplementation((ready) => {
-      expect(ready).toBe(Util.checkPlayBanner);
-      order.push('createBanners');
-    });
-    vi.spyOn(Util, 'createVideoAds').mockImplementation(() => void order.push('createVideoAds'));
-    vi.spyOn(Util, 'createChaping').mockImplementation(() => void order.push('createChaping'));
-    startAdverts(type, '');
-    expect(order).toEqual(['createBanners', 'createVideoAds', 'createChaping']);
-  });
+  it.each(['', 'wx', 'qq', 'tt', 'bd', 'hw', 'oppo', 'vivo', 'xm', 'uc', 'qh'])(
+    'on "%s" prepares banner, video and interstitial in order',
+    (type) => {
+      const order: string[] = [];
+      vi.spyOn(Util, 'createBanners').mockImplementation((ready) => {
+        expect(ready).toBe(Util.checkPlayBanner);
+        order.push('createBanners');
+      });
+      vi.spyOn(Util, 'createVideoAds').mockImplementation(() => void order.push('createVideoAds'));
+      vi.spyOn(Util, 'createChaping').mockImplementation(() => void order.push('createChaping'));
+      startAdverts(type, '');
+      expect(order).toEqual(['createBanners', 'createVideoAds', 'createChaping']);
+    },
+  );
 });
 
 describe('initGame', () => {
@@ -678,12 +713,27 @@ describe('initGame', () => {
   });
 
   it('on hw keeps what the login before it set over the saved progress', async () => {
-    host('hw', { login: (_id: string, ok: (n: string, a: string, acc: string) => void) => ok('华', 'hw%2Fa', 'hw-1') }, { errcode: 0, score: 411 });
-    Util.setItem(Util.GameDataItem, JSON.stringify({ showSecret: 1, maxScore: 50, continueWinNum: 2, continueWinRecord: 1, startGameRecord: 1 }));
+    host(
+      'hw',
+      { login: (_id: string, ok: (n: string, a: string, acc: string) => void) => ok('华', 'hw%2Fa', 'hw-1') },
+      { errcode: 0, score: 411 },
+    );
+    Util.setItem(
+      Util.GameDataItem,
+      JSON.stringify({ showSecret: 1, maxScore: 50, continueWinNum: 2, continueWinRecord: 1, startGameRecord: 1 }),
+    );
     LoginUtil.hwLogin();
     await settle();
     expect(h.calls.map(([op]) => op)).toContain('setUnderAgeOfPromise');
-    expect({ ...Global }).toMatchObject({ account: 'hw-1', maxScore: 411, continueWinRecord: 4, continueWinNum: 0, startGameRecord: 0, level: 8, isLogined: true });
+    expect({ ...Global }).toMatchObject({
+      account: 'hw-1',
+      maxScore: 411,
+      continueWinRecord: 4,
+      continueWinNum: 0,
+      startGameRecord: 0,
+      level: 8,
+      isLogined: true,
+    });
     expect(h.switches).toEqual(['LoginView']);
   });
 
@@ -697,7 +747,9 @@ describe('initGame', () => {
       showModal: (_t: string, _x: string, confirm: () => void) => confirm(),
     });
     LoginUtil.hwLogin();
-    expect(h.calls.find(([op]) => op === 'showModal')?.slice(1, 2)).toEqual([['错误', '无法登录华为账号，请重新尝试', expect.any(Function)]]);
+    expect(h.calls.find(([op]) => op === 'showModal')?.slice(1, 2)).toEqual([
+      ['错误', '无法登录华为账号，请重新尝试', expect.any(Function)],
+    ]);
     expect(tries).toBe(2);
   });
 });

@@ -32,9 +32,26 @@ export function subpackagePaths(): string[] {
 
 const ATLASES = ['account', 'game', 'loading', 'login', 'pk', 'rank', 'task'];
 const SCENES = [
-  'AccountLoseView', 'AccountWinView', 'AccountFriendView', 'AuthView', 'FloatView', 'SecretView', 'GameView',
-  'HeadView', 'LoadingView', 'LoginView', 'PkView', 'RankView', 'QQRankView', 'RoomView', 'TaskView',
-  'ThanksView', 'ChristmasView', 'SpringView', 'MidAutumnView', 'NationalView',
+  'AccountLoseView',
+  'AccountWinView',
+  'AccountFriendView',
+  'AuthView',
+  'FloatView',
+  'SecretView',
+  'GameView',
+  'HeadView',
+  'LoadingView',
+  'LoginView',
+  'PkView',
+  'RankView',
+  'QQRankView',
+  'RoomView',
+  'TaskView',
+  'ThanksView',
+  'ChristmasView',
+  'SpringView',
+  'MidAutumnView',
+  'NationalView',
 ];
 const SOUNDS = ['becheated', 'bg', 'cheat', 'cheatfly', 'click', 'getProp', 'lose', 'match', 'right', 'start', 'warn', 'win', 'wrong'];
 

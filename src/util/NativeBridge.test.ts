@@ -60,12 +60,16 @@ describe('NativeBridge', () => {
   it.each([
     ['under the shell', true],
     ['without a shell', false],
-  ])('publishes Global and Util as page globals only %s', async (_name, withShell) => {
-    if (withShell) page[SHELL_GLOBAL] = fakeShell().shell;
-    const { Global } = await import('./Global');
-    const { Util } = await import('./Util');
-    expect(page.Global === Global).toBe(withShell);
-    expect(page.Util === Util).toBe(withShell);
-    // a fresh import of Util loads most of the game's modules
-  }, 30_000);
+  ])(
+    'publishes Global and Util as page globals only %s',
+    async (_name, withShell) => {
+      if (withShell) page[SHELL_GLOBAL] = fakeShell().shell;
+      const { Global } = await import('./Global');
+      const { Util } = await import('./Util');
+      expect(page.Global === Global).toBe(withShell);
+      expect(page.Util === Util).toBe(withShell);
+      // a fresh import of Util loads most of the game's modules
+    },
+    30_000,
+  );
 });

@@ -15,7 +15,10 @@ let log: string[];
 
 class FakeAudio implements HostAudio {
   paused = true;
-  constructor(readonly src: string, readonly loop: boolean) {}
+  constructor(
+    readonly src: string,
+    readonly loop: boolean,
+  ) {}
   play(): void {
     this.paused = false;
     log.push(`play ${this.src}`);
@@ -76,8 +79,28 @@ afterEach(() => {
 
 describe('SoundUtil ways of playing', () => {
   it.each([
-    ['oppo', false, ['create /sounds/bg.mp3 true', 'create /sounds/right.mp3 false', 'play /sounds/bg.mp3', 'play /sounds/right.mp3', 'stop /sounds/bg.mp3']],
-    ['tt', false, ['create /sounds/bg.mp3 true', 'create /sounds/right.mp3 false', 'play /sounds/bg.mp3', 'play /sounds/right.mp3', 'stop /sounds/bg.mp3']],
+    [
+      'oppo',
+      false,
+      [
+        'create /sounds/bg.mp3 true',
+        'create /sounds/right.mp3 false',
+        'play /sounds/bg.mp3',
+        'play /sounds/right.mp3',
+        'stop /sounds/bg.mp3',
+      ],
+    ],
+    [
+      'tt',
+      false,
+      [
+        'create /sounds/bg.mp3 true',
+        'create /sounds/right.mp3 false',
+        'play /sounds/bg.mp3',
+        'play /sounds/right.mp3',
+        'stop /sounds/bg.mp3',
+      ],
+    ],
     ['xm', false, ['create /sounds/bg.mp3 true', 'engine sound sounds/right.mp3', 'play /sounds/bg.mp3', 'stop /sounds/bg.mp3']],
     ['ios', true, ['bridge Func playMusic: sounds/bg.wav', 'bridge Func playEffect: sounds/right.wav', 'bridge Func stopMusic']],
     ['android', true, ['engine music sounds/bg.mp3 1', 'engine sound sounds2/right.ogg', 'engine stop']],
@@ -232,7 +255,9 @@ describe('SoundUtil host audio objects', () => {
 
   it('leaves a sound silent when its object never arrives, and logs a refused one', async () => {
     const info = vi.spyOn(console, 'log').mockImplementation(() => {});
-    fakePlatform('tt', { createAudio: (src: string) => (src.includes('bg') ? new Promise(() => {}) : Promise.reject(new Error('no audio'))) });
+    fakePlatform('tt', {
+      createAudio: (src: string) => (src.includes('bg') ? new Promise(() => {}) : Promise.reject(new Error('no audio'))),
+    });
     SoundUtil.playBg();
     SoundUtil.playEffect('win');
     await settle();

@@ -11,18 +11,7 @@ import { getItem, setItem, SoundBgItem, SoundItem } from './storage';
 import { need } from '../HostAdapter';
 
 export type EffectName =
-  | 'click'
-  | 'wrong'
-  | 'right'
-  | 'start'
-  | 'win'
-  | 'lose'
-  | 'warn'
-  | 'match'
-  | 'getProp'
-  | 'cheat'
-  | 'cheatfly'
-  | 'becheated';
+  'click' | 'wrong' | 'right' | 'start' | 'win' | 'lose' | 'warn' | 'match' | 'getProp' | 'cheat' | 'cheatfly' | 'becheated';
 
 export const effectNames: readonly EffectName[] = [
   'click',

@@ -12,7 +12,7 @@ class Probe extends Box implements Screen {
   clickTime = 0;
   viewUid?: number;
   updates: number[] = [];
-  constructor(private readonly screenName = "Probe") {
+  constructor(private readonly screenName = 'Probe') {
     super();
   }
   getName(): string {
@@ -86,12 +86,15 @@ describe("a screen's timers and tweens", () => {
     expect(busy.destroyed).toBe(true);
   });
 
-  it('a screen closed from another screen\'s code is still destroyed when that one closes at once', () => {
-    ViewMgr.register('Other', class extends Probe {
-      constructor() {
-        super('Other');
-      }
-    });
+  it("a screen closed from another screen's code is still destroyed when that one closes at once", () => {
+    ViewMgr.register(
+      'Other',
+      class extends Probe {
+        constructor() {
+          super('Other');
+        }
+      },
+    );
     ViewMgr.show('Probe');
     ViewMgr.show('Other');
     const probe = ViewMgr.getView<Probe>('Probe')!;
@@ -212,8 +215,7 @@ describe('switch through the overlay', () => {
     fakePlatform('');
   });
 
-  const overlayLoaded = () =>
-    vi.waitFor(() => expect(ViewMgr.views.get(ViewMgr.LoadingView)?.loaded).toBe(true));
+  const overlayLoaded = () => vi.waitFor(() => expect(ViewMgr.views.get(ViewMgr.LoadingView)?.loaded).toBe(true));
 
   /** Holds back the scene files of the given screens until released. */
   function holdScenes(...names: string[]): Record<string, () => void> {

@@ -100,7 +100,7 @@ export class ViewMgr {
         // without its own files the overlay cannot be drawn: a notice of our own says so, and a tap
         // asks for the files again
         if (!atlasOk || !sceneOk) {
-          console.error('the loading overlay\'s files did not load: ' + name);
+          console.error("the loading overlay's files did not load: " + name);
           ViewMgr.retryOverlay(...args);
           return;
         }

@@ -33,7 +33,11 @@ describe('the deal', () => {
     const ids = Global.loadingItems;
     expect(ids).toHaveLength(128);
     expect(new Set(ids).size).toBe(128);
-    expect(Object.keys(Global.itemsMap).map(Number).sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+    expect(
+      Object.keys(Global.itemsMap)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([...ids].sort((a, b) => a - b));
     expect(ids.every((id) => Global.allItemsMap[id])).toBe(true);
     expect(Global.answersList).toHaveLength(2);
     expect(Object.keys(Global.answersMap)).toEqual(Global.answersList);
@@ -196,12 +200,18 @@ describe('a piece whose picture failed', () => {
 describe('box tests', () => {
   const piece = { x: 100, y: 100, width: 40, height: 20, oscale: 1.5 };
   it.each([
-    [130, 100, true], [130.01, 100, false], [100, 115, true], [100, 115.5, false],
+    [130, 100, true],
+    [130.01, 100, false],
+    [100, 115, true],
+    [100, 115.5, false],
   ])('isInside(%f, %f) is %s: the edges belong to the box', (x, y, inside) => {
     expect(isInside(piece, x, y)).toBe(inside);
   });
   it.each([
-    [160, 100, false], [159.9, 100, true], [100, 130, false], [100, 129, true],
+    [160, 100, false],
+    [159.9, 100, true],
+    [100, 130, false],
+    [100, 129, true],
   ])('isIntersect at (%f, %f) is %s: touching boxes do not intersect', (x, y, hit) => {
     expect(isIntersect({ width: 40, height: 20, oscale: 1.5 }, x, y, piece)).toBe(hit);
   });

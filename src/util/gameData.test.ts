@@ -46,9 +46,27 @@ function snapshot() {
   const { startGameRecord, heads, ticket, wxTicket, showSecret, items, lastRecordTime, todayPlayNum } = Global;
   const { todayWinNum, todayThanksTask, todayChristmasTask, todaySpringTask, todayMidAutumnTask } = Global;
   return structuredClone({
-    maxScore, prop1Num, prop2Num, prop3Num, lastShareTime, tasks, continueWinNum, continueWinRecord,
-    startGameRecord, heads, ticket, wxTicket, showSecret, items, lastRecordTime, todayPlayNum,
-    todayWinNum, todayThanksTask, todayChristmasTask, todaySpringTask, todayMidAutumnTask,
+    maxScore,
+    prop1Num,
+    prop2Num,
+    prop3Num,
+    lastShareTime,
+    tasks,
+    continueWinNum,
+    continueWinRecord,
+    startGameRecord,
+    heads,
+    ticket,
+    wxTicket,
+    showSecret,
+    items,
+    lastRecordTime,
+    todayPlayNum,
+    todayWinNum,
+    todayThanksTask,
+    todayChristmasTask,
+    todaySpringTask,
+    todayMidAutumnTask,
   });
 }
 
@@ -58,12 +76,35 @@ describe('saveGameData', () => {
     const text = store.getItem(KEY) as string;
     expect(text).not.toMatch(/\s/);
     expect(Object.keys(JSON.parse(text))).toEqual([
-      'maxScore', 'prop1Num', 'prop2Num', 'prop3Num', 'lastShareTime', 'tasks', 'continueWinNum',
-      'continueWinRecord', 'startGameRecord', 'heads', 'ticket', 'wxTicket', 'showSecret', 'items',
-      'lastRecordTime', 'todayPlayNum', 'todayWinNum', 'todayThanksTask', 'todayChristmasTask',
-      'todaySpringTask', 'todayMidAutumnTask',
+      'maxScore',
+      'prop1Num',
+      'prop2Num',
+      'prop3Num',
+      'lastShareTime',
+      'tasks',
+      'continueWinNum',
+      'continueWinRecord',
+      'startGameRecord',
+      'heads',
+      'ticket',
+      'wxTicket',
+      'showSecret',
+      'items',
+      'lastRecordTime',
+      'todayPlayNum',
+      'todayWinNum',
+      'todayThanksTask',
+      'todayChristmasTask',
+      'todaySpringTask',
+      'todayMidAutumnTask',
     ]);
-    expect(JSON.parse(text)).toMatchObject({ maxScore: 0, prop1Num: Const.initProp1Num, ticket: Const.initTicket, wxTicket: 5, heads: { now: 0, data: {} } });
+    expect(JSON.parse(text)).toMatchObject({
+      maxScore: 0,
+      prop1Num: Const.initProp1Num,
+      ticket: Const.initTicket,
+      wxTicket: 5,
+      heads: { now: 0, data: {} },
+    });
   });
 
   it('is read back whole by the next start', () => {

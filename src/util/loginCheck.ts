@@ -242,7 +242,11 @@ export class LoginCheck {
     }
     Global.level = culLevel(Global.maxScore);
     if (platform.getType() === 'qq') {
-      need(platform, 'cloudStorage').setUserCloudStorage(Global.maxScore, String(Const.info[Global.level - 1]?.[1] ?? ''), Global.heads.now);
+      need(platform, 'cloudStorage').setUserCloudStorage(
+        Global.maxScore,
+        String(Const.info[Global.level - 1]?.[1] ?? ''),
+        Global.heads.now,
+      );
     }
     return true;
   }

@@ -63,7 +63,12 @@ describe('board layout', () => {
     // 3 rows fit in a depth of 100 with 30 px steps; the pieces need 8 rows
     const shallow = new LayoutSearch(30, 750, 100);
     const placed = layOut(shallow, [piece(200, 200), piece(700, 100), piece(40, 40), piece(200, 200)]);
-    expect(placed.map((p) => [p.x, p.y])).toEqual([[120, 120], [360, 270], [30, 360], [150, 420]]);
+    expect(placed.map((p) => [p.x, p.y])).toEqual([
+      [120, 120],
+      [360, 270],
+      [30, 360],
+      [150, 420],
+    ]);
     expect(shallow.rows).toBe(14);
     for (const [i, p] of placed.entries()) for (const q of placed.slice(0, i)) expect(isIntersect(p, p.x, p.y, q)).toBe(false);
     // a piece wider than the field is centred across it, below everything placed

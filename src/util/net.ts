@@ -26,12 +26,7 @@ export function httpCount(): number {
   return count;
 }
 
-export function httpGet(
-  url: string,
-  success?: HttpSuccess | null,
-  fail?: HttpFailure | null,
-  times: number = Const.httpRetryCount,
-): void {
+export function httpGet(url: string, success?: HttpSuccess | null, fail?: HttpFailure | null, times: number = Const.httpRetryCount): void {
   count += 1;
   httpGet2(times, url + (url.includes('?') ? '&' : '?') + 'c=' + count, success, fail);
 }

@@ -27,18 +27,36 @@ afterEach(() => {
 describe('grade table', () => {
   it('holds the 18 grades in rising order of threshold', () => {
     expect(Const.info).toHaveLength(18);
-    expect(Const.info.map((r) => r[0])).toEqual([0, 30, 60, 90, 150, 230, 310, 410, 520, 620, 750, 980, 1220, 1570, 2050, 2600, 3500, 99999]);
+    expect(Const.info.map((r) => r[0])).toEqual([
+      0, 30, 60, 90, 150, 230, 310, 410, 520, 620, 750, 980, 1220, 1570, 2050, 2600, 3500, 99999,
+    ]);
     expect(Const.info[4]![1]).toBe('白银I');
   });
 
   it.each([
-    [0, 1], [29, 1], [30, 2], [149, 4], [150, 5], [3499, 16], [3500, 17], [99999, 18], [-5, 1], [1e9, 18],
+    [0, 1],
+    [29, 1],
+    [30, 2],
+    [149, 4],
+    [150, 5],
+    [3499, 16],
+    [3500, 17],
+    [99999, 18],
+    [-5, 1],
+    [1e9, 18],
   ])('grade by points of %i is %i', (score, grade) => {
     expect(Util.culLevel2(score)).toBe(grade);
   });
 
   it.each([
-    [0, 150, 4], [0, 99999, 4], [1, 230, 5], [2, 230, 6], [14, 99999, 18], [3, 149, 4], [0, -1, 1], [100, 0, 1],
+    [0, 150, 4],
+    [0, 99999, 4],
+    [1, 230, 5],
+    [2, 230, 6],
+    [14, 99999, 18],
+    [3, 149, 4],
+    [0, -1, 1],
+    [100, 0, 1],
   ])('record %i and %i points earn grade %i', (record, score, grade) => {
     Global.continueWinRecord = record;
     expect(Util.culLevel(score)).toBe(grade);
@@ -63,7 +81,16 @@ describe('grade table', () => {
   });
 
   it.each([
-    [0, 70, 10], [31, 70, 10], [90, 70, 10], [91, 67, 11], [100, 67, 11], [150, 67, 11], [3501, 58, 15], [99999, 58, 15], [100000, 10, 10], [-20, 70, 10],
+    [0, 70, 10],
+    [31, 70, 10],
+    [90, 70, 10],
+    [91, 67, 11],
+    [100, 67, 11],
+    [150, 67, 11],
+    [3501, 58, 15],
+    [99999, 58, 15],
+    [100000, 10, 10],
+    [-20, 70, 10],
   ])('match points for %i rank points: %i per find, %i per wrong tap', (score, add, minus) => {
     expect([Util.culAddScore(score), Util.culMinusScore(score)]).toEqual([add, minus]);
   });
@@ -207,7 +234,7 @@ describe('avatar address', () => {
     ['another package path', 'login/headMask1.png'],
     ['a path climbing out of the package', '../login/head.jpg'],
     ['the default path with a query', 'login/head.jpg?x=1'],
-    ['plain http on UC\'s host name used as a label', 'http://uc.avatar.test.evil.example/h.png'],
+    ["plain http on UC's host name used as a label", 'http://uc.avatar.test.evil.example/h.png'],
   ])('on "wx" %s is refused', (_what, address) => {
     fakePlatform('wx');
     expect(resetHead(encodeURIComponent(address))).toBe('login/head.jpg');

@@ -56,7 +56,8 @@ async function run(ms = 0): Promise<void> {
   if (ms) await vi.advanceTimersByTimeAsync(ms);
 }
 
-const params = (action: string) => sent.filter((u) => u.searchParams.get('action') === 'tanvoli_' + action).map((u) => Object.fromEntries(u.searchParams));
+const params = (action: string) =>
+  sent.filter((u) => u.searchParams.get('action') === 'tanvoli_' + action).map((u) => Object.fromEntries(u.searchParams));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -111,13 +112,31 @@ describe('enterRoom', () => {
   });
 
   it('an entry sets the room and the opponent at once and opens the match 1.5 s later', async () => {
-    answers.enter_room = { errcode: 0, roomid: 77, passwd: 1234, owner: 'owner', account: 'you', name: '对手', avatar: 'a%2Fb', max_score: 310 };
+    answers.enter_room = {
+      errcode: 0,
+      roomid: 77,
+      passwd: 1234,
+      owner: 'owner',
+      account: 'you',
+      name: '对手',
+      avatar: 'a%2Fb',
+      max_score: 310,
+    };
     Global.head2 = 5;
     const view = openScreen(ViewMgr.RoomView);
     Util.enterRoom('77', '1234', view);
     await run();
     expect(tips).toEqual(['进入房间成功，即将开始游戏']);
-    expect({ ...Global }).toMatchObject({ roomId: 77, passwd: '1234', roomOwner: 'owner', account2: 'you', nickname2: '对手', avatar2: 'a%2Fb', head2: 0, maxScore2: 310 });
+    expect({ ...Global }).toMatchObject({
+      roomId: 77,
+      passwd: '1234',
+      roomOwner: 'owner',
+      account2: 'you',
+      nickname2: '对手',
+      avatar2: 'a%2Fb',
+      head2: 0,
+      maxScore2: 310,
+    });
     expect(switched).toEqual([]);
     await vi.advanceTimersByTimeAsync(1500);
     expect(view.loaded).toBe(false);
@@ -140,9 +159,22 @@ describe('enterQQRoom', () => {
     answers.qq_enter_room = { errcode: 0 };
     Global.qqRoomid = '55';
     const names = [
-      ViewMgr.LoginView, ViewMgr.TaskView, ViewMgr.RankView, ViewMgr.QQRankView, ViewMgr.PkView, ViewMgr.GameView,
-      ViewMgr.AccountWinView, ViewMgr.AccountLoseView, ViewMgr.AccountFriendView, ViewMgr.HeadView, ViewMgr.RoomView,
-      ViewMgr.ThanksView, ViewMgr.ChristmasView, ViewMgr.SpringView, ViewMgr.MidAutumnView, ViewMgr.NationalView,
+      ViewMgr.LoginView,
+      ViewMgr.TaskView,
+      ViewMgr.RankView,
+      ViewMgr.QQRankView,
+      ViewMgr.PkView,
+      ViewMgr.GameView,
+      ViewMgr.AccountWinView,
+      ViewMgr.AccountLoseView,
+      ViewMgr.AccountFriendView,
+      ViewMgr.HeadView,
+      ViewMgr.RoomView,
+      ViewMgr.ThanksView,
+      ViewMgr.ChristmasView,
+      ViewMgr.SpringView,
+      ViewMgr.MidAutumnView,
+      ViewMgr.NationalView,
       ViewMgr.NativeBannerView,
     ];
     const closing = names.map((n) => openScreen(n));
@@ -164,7 +196,16 @@ describe('enterQQRoom', () => {
     Object.assign(Global, { qqRoomid: '56', account2: 'old', nickname2: '旧对手', avatar2: 'x%2Fy', head2: 4, maxScore2: 900, ...earlier });
     Util.enterQQRoom();
     await run();
-    expect({ ...Global }).toMatchObject({ roomId: '56', account2: '', nickname2: '', avatar2: '', head2: 0, maxScore2: 0, roomOwner: '', passwd: '' });
+    expect({ ...Global }).toMatchObject({
+      roomId: '56',
+      account2: '',
+      nickname2: '',
+      avatar2: '',
+      head2: 0,
+      maxScore2: 0,
+      roomOwner: '',
+      passwd: '',
+    });
   });
 
   it.each<[string, Answer, string[], number]>([
@@ -209,7 +250,10 @@ describe('showCallback', () => {
     Util.showCallback({ query: { roomid: '13' } });
     await run();
     expect(login).toHaveBeenCalledTimes(2);
-    expect(params('enter_room').map((p) => [p.roomid, p.passwd])).toEqual([['12', 'pw'], ['13', '']]);
+    expect(params('enter_room').map((p) => [p.roomid, p.passwd])).toEqual([
+      ['12', 'pw'],
+      ['13', ''],
+    ]);
   });
 
   it.each([

@@ -96,9 +96,22 @@ export function enterRoom(roomid: string | number, passwd = '', view?: EntryScre
  * matching) and the native banner screen of the result screens among them.
  */
 const QQ_ENTRY_CLOSES = [
-  ViewMgr.LoginView, ViewMgr.TaskView, ViewMgr.RankView, ViewMgr.QQRankView, ViewMgr.PkView, ViewMgr.GameView,
-  ViewMgr.AccountWinView, ViewMgr.AccountLoseView, ViewMgr.AccountFriendView, ViewMgr.HeadView, ViewMgr.RoomView,
-  ViewMgr.ThanksView, ViewMgr.ChristmasView, ViewMgr.SpringView, ViewMgr.MidAutumnView, ViewMgr.NationalView,
+  ViewMgr.LoginView,
+  ViewMgr.TaskView,
+  ViewMgr.RankView,
+  ViewMgr.QQRankView,
+  ViewMgr.PkView,
+  ViewMgr.GameView,
+  ViewMgr.AccountWinView,
+  ViewMgr.AccountLoseView,
+  ViewMgr.AccountFriendView,
+  ViewMgr.HeadView,
+  ViewMgr.RoomView,
+  ViewMgr.ThanksView,
+  ViewMgr.ChristmasView,
+  ViewMgr.SpringView,
+  ViewMgr.MidAutumnView,
+  ViewMgr.NationalView,
   ViewMgr.NativeBannerView,
 ];
 

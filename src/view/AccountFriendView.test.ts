@@ -98,7 +98,7 @@ describe('the friend-room result screen', () => {
     expect(view.wxTicketLabel.visible).toBe(shown);
   });
 
-  it('the owner\'s rematch spends one of the allowance and opens the waiting screen of the new room', async () => {
+  it("the owner's rematch spends one of the allowance and opens the waiting screen of the new room", async () => {
     Global.wxTicket = 1;
     const view = await open(true);
     tap(view.btn1);
@@ -182,7 +182,7 @@ describe('the friend-room result screen', () => {
     expect([fx.tips, fx.switches, view.loaded]).toEqual([[], [], false]);
   });
 
-  it('the guest\'s rematch button only asks to wait, without a lock', async () => {
+  it("the guest's rematch button only asks to wait, without a lock", async () => {
     Global.roomOwner = 'you';
     const view = await open(false);
     tap(view.btn1);
@@ -190,7 +190,7 @@ describe('the friend-room result screen', () => {
     expect(actions()).not.toContain('tanvoli_create_room');
   });
 
-  it('the guest polls the owner once a second and joins the owner\'s next room once', async () => {
+  it("the guest polls the owner once a second and joins the owner's next room once", async () => {
     Global.roomOwner = 'you';
     const view = await open(false);
     const polls = () => fx.sent.filter((s) => s.url.searchParams.get('action') === 'tanvoli_query_roomid');

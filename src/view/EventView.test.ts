@@ -76,7 +76,7 @@ describe('the seasonal event screens', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows the time left, the tasks against today\'s matches and the fragment hint', async () => {
+  it("shows the time left, the tasks against today's matches and the fragment hint", async () => {
     Object.assign(Global, { todayPlayNum: 5, todayWinNum: 2 });
     const view = await open(ViewMgr.ThanksView, ThanksView, windowOf(101)[1] - (86400 + 3600 + 61));
     expect(view.restTimeLabel.text).toBe('活动剩余时间：1天1小时2分钟');
@@ -99,22 +99,25 @@ describe('the seasonal event screens', () => {
     expect(view.content2.visible).toBe(false);
   });
 
-  it.each(screens)('%s: a doubled claim after an ended video adds twice the fragments and writes its day record', async (name, cls, id, record, festival, type) => {
-    Global.todayPlayNum = 30;
-    const view = await open(name, cls, windowOf(id)[0] + 100);
-    expect(view.tipsLabel.text).toContain(festival);
-    tap(btn(view, 2));
-    expect([view.content2.visible, view.redLabel.text]).toEqual([true, '2']);
-    tap(view.fetchBtn);
-    expect(loads).toEqual([type]);
-    expect(Global.items[String(id)]).toBe(4);
-    expect(fx.tips).toEqual(['碎片+4']);
-    expect(record()).toEqual({ 1: true });
-    expect((saved().items as Record<string, number>)[String(id)]).toBe(4);
-    expect(task(view, 2)).toMatchObject({ button: '已领取', skin: 'login/headBtn2.png' });
-    expect(view.content2.visible).toBe(false);
-    expect(view.isLocked()).toBe(false);
-  });
+  it.each(screens)(
+    '%s: a doubled claim after an ended video adds twice the fragments and writes its day record',
+    async (name, cls, id, record, festival, type) => {
+      Global.todayPlayNum = 30;
+      const view = await open(name, cls, windowOf(id)[0] + 100);
+      expect(view.tipsLabel.text).toContain(festival);
+      tap(btn(view, 2));
+      expect([view.content2.visible, view.redLabel.text]).toEqual([true, '2']);
+      tap(view.fetchBtn);
+      expect(loads).toEqual([type]);
+      expect(Global.items[String(id)]).toBe(4);
+      expect(fx.tips).toEqual(['碎片+4']);
+      expect(record()).toEqual({ 1: true });
+      expect((saved().items as Record<string, number>)[String(id)]).toBe(4);
+      expect(task(view, 2)).toMatchObject({ button: '已领取', skin: 'login/headBtn2.png' });
+      expect(view.content2.visible).toBe(false);
+      expect(view.isLocked()).toBe(false);
+    },
+  );
 
   it('a task claimed on the National Day screen counts as claimed on the Thanksgiving screen', async () => {
     Global.todayPlayNum = 30;

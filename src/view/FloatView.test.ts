@@ -11,7 +11,7 @@ describe('stacked tips', () => {
     ['two tips just opened, in any order', [721, 625], 817],
     ['a gap too small between two tips', [625, 760], 856],
     ['a tip below the place only', [700], 796],
-  ])('with %s (tops %j) the new banner\'s top is %i', (_name, live, y) => {
+  ])("with %s (tops %j) the new banner's top is %i", (_name, live, y) => {
     expect(stackY(625, 84, live)).toBe(y);
   });
 });

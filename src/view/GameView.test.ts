@@ -144,7 +144,14 @@ beforeEach(async () => {
 
 afterEach(() => {
   if (view?.loaded) ViewMgr.hide(ViewMgr.GameView);
-  Object.assign(Const, { items: saved.items, itemTypeNum: saved.itemTypeNum, minItemNum: saved.min, maxItemNum: saved.max, itemMaxScale: saved.scale, gameHeight: saved.gameHeight });
+  Object.assign(Const, {
+    items: saved.items,
+    itemTypeNum: saved.itemTypeNum,
+    minItemNum: saved.min,
+    maxItemNum: saved.max,
+    itemMaxScale: saved.scale,
+    gameHeight: saved.gameHeight,
+  });
   NativeBridge.useShell(undefined);
   useRandom();
   vi.restoreAllMocks();
@@ -166,7 +173,12 @@ describe('opening', () => {
       'fruit x 1',
       'tool x 1',
     ]);
-    expect([view.redLabel1.text, view.scoreLabel1.text, view.nameLabel2.text, view.levelLabel1.text]).toEqual(['1', '0分', 'Rival', '初试身手']);
+    expect([view.redLabel1.text, view.scoreLabel1.text, view.nameLabel2.text, view.levelLabel1.text]).toEqual([
+      '1',
+      '0分',
+      'Rival',
+      '初试身手',
+    ]);
     expect(sounds).toContain('start');
   });
 
@@ -350,8 +362,7 @@ describe('props', () => {
   it('a hint on a piece whose picture has not arrived spends the prop, says so, and wobbles it when the picture comes', async () => {
     const held: Array<() => void> = [];
     const reader = Loader.imageReader;
-    Loader.imageReader = (url) =>
-      url.includes('items/') ? new Promise((resolve) => held.push(() => resolve(reader(url)))) : reader(url);
+    Loader.imageReader = (url) => (url.includes('items/') ? new Promise((resolve) => held.push(() => resolve(reader(url)))) : reader(url));
     try {
       Global.prop1Num = 2;
       await open('', { answersMap: { fruit: 1, tool: 1 } });
@@ -363,7 +374,12 @@ describe('props', () => {
       run(500);
       // the promise stands: the next hint goes to the other wanted piece
       view.onProp1();
-      expect(view.items.filter((i) => i.isTips).map((i) => i.id).sort()).toEqual([1, 3]);
+      expect(
+        view.items
+          .filter((i) => i.isTips)
+          .map((i) => i.id)
+          .sort(),
+      ).toEqual([1, 3]);
       for (const release of held) release();
       await settle();
       expect(hinted.item!.angle).toBe(-25);
@@ -582,17 +598,20 @@ describe('server polls', () => {
     ['texts', { errcode: 0, score: 'lots', pass: 'late' }, 250, 100],
     ['NaN and Infinity', { errcode: 0, score: Number.NaN, pass: Number.POSITIVE_INFINITY }, 250, 100],
     ['no score', { errcode: 0, pass: 30 }, 250, 91.5],
-  ] as const)('applies only finite numbers (%s), within the match length and the target score, and never lengthens the match', async (_name, reply, shown, left) => {
-    await open();
-    view.score2 = 250;
-    view.updateScore2();
-    view.gameEndTime = clock.now() + 100_000;
-    view.onQueryRoomRank();
-    // structuredClone keeps NaN and Infinity, which JSON never carries but a faulty reader might
-    for (const r of sent('query_room_rank')) r.ok?.(reply);
-    expect([view.score2, view.scoreLabel2.text, (view.gameEndTime - clock.now()) / 1000]).toEqual([shown, shown + '分', left]);
-    expect(view.gameOver).toBe(false);
-  });
+  ] as const)(
+    'applies only finite numbers (%s), within the match length and the target score, and never lengthens the match',
+    async (_name, reply, shown, left) => {
+      await open();
+      view.score2 = 250;
+      view.updateScore2();
+      view.gameEndTime = clock.now() + 100_000;
+      view.onQueryRoomRank();
+      // structuredClone keeps NaN and Infinity, which JSON never carries but a faulty reader might
+      for (const r of sent('query_room_rank')) r.ok?.(reply);
+      expect([view.score2, view.scoreLabel2.text, (view.gameEndTime - clock.now()) / 1000]).toEqual([shown, shown + '分', left]);
+      expect(view.gameOver).toBe(false);
+    },
+  );
 
   it('a server clock that keeps saying the match has just begun never holds off the time-up', async () => {
     await open();
@@ -629,16 +648,19 @@ describe('server polls', () => {
     expect([view.score2, view.gameOver]).toEqual([520, false]);
   });
 
-  it.each([[null], [7], [[]], ['busy'], [{}], [{ errcode: '0', score: 1000 }], [{ errcode: null }]])('an answer %j is a failed request: polls go on, nothing changes', async (reply) => {
-    await open();
-    view.score2 = 250;
-    const end = view.gameEndTime;
-    run(2000 + FRAME);
-    for (const action of ['query_room_rank', 'check_prop']) for (const r of sent(action)) r.ok?.(reply);
-    expect([view.gameOver, view.score2, view.gameEndTime, view.cheats.length, tips]).toEqual([false, 250, end, 0, []]);
-    run(2000);
-    expect(sent('query_room_rank').length).toBeGreaterThan(1);
-  });
+  it.each([[null], [7], [[]], ['busy'], [{}], [{ errcode: '0', score: 1000 }], [{ errcode: null }]])(
+    'an answer %j is a failed request: polls go on, nothing changes',
+    async (reply) => {
+      await open();
+      view.score2 = 250;
+      const end = view.gameEndTime;
+      run(2000 + FRAME);
+      for (const action of ['query_room_rank', 'check_prop']) for (const r of sent(action)) r.ok?.(reply);
+      expect([view.gameOver, view.score2, view.gameEndTime, view.cheats.length, tips]).toEqual([false, 250, end, 0, []]);
+      run(2000);
+      expect(sent('query_room_rank').length).toBeGreaterThan(1);
+    },
+  );
 
   it.each([[null], [3], [[1]], [{}], [{ errcode: '7' }]])('a final answer %j decides by the last known scores', async (reply) => {
     await open();
@@ -669,18 +691,18 @@ describe('server polls', () => {
     expect(view.cheats).toHaveLength(Const.cheatNum);
   });
 
-  it.each([
-    [{ errcode: 0, score: 1000, pass: 10 }],
-    [{ errcode: 3 }],
-  ])('the opponent finishing or a server error (%j) is the loss', async (reply) => {
-    await open();
-    view.score1 = 990;
-    view.onQueryRoomRank();
-    answer('query_room_rank', reply);
-    expect([view.gameOver, tips[0]]).toEqual([true, '对方已完成，游戏失败！']);
-    run(1510);
-    expect(switches).toEqual([[ViewMgr.AccountLoseView, []]]);
-  });
+  it.each([[{ errcode: 0, score: 1000, pass: 10 }], [{ errcode: 3 }]])(
+    'the opponent finishing or a server error (%j) is the loss',
+    async (reply) => {
+      await open();
+      view.score1 = 990;
+      view.onQueryRoomRank();
+      answer('query_room_rank', reply);
+      expect([view.gameOver, tips[0]]).toEqual([true, '对方已完成，游戏失败！']);
+      run(1510);
+      expect(switches).toEqual([[ViewMgr.AccountLoseView, []]]);
+    },
+  );
 });
 
 describe('the win report', () => {
@@ -754,7 +776,11 @@ describe('pictures that fail', () => {
     const piece = view.items.find((i) => i.id === ids[3] || i.id === 3)!;
     expect([piece.x, piece.y]).toEqual([spot.x, spot.y]);
     expect(piece.width * piece.oscale).toBeLessThanOrEqual(spot.w + 1e-9);
-    expect(Object.keys(Global.itemsMap).map(Number).sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+    expect(
+      Object.keys(Global.itemsMap)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([...ids].sort((a, b) => a - b));
     expect(Global.answersMap).toEqual({ fruit: 1, tool: 1 });
     expect(tips).toEqual([]);
     expect(view.loaded).toBe(true);

@@ -53,10 +53,17 @@ describe('the avatar-frame screen', () => {
     };
   }
 
-  const heads = (fx: Fixture) => fx.requests.filter((q) => q.get('action') === 'tanvoli_update_head').map((q) => [q.get('account'), q.get('head')]);
+  const heads = (fx: Fixture) =>
+    fx.requests.filter((q) => q.get('action') === 'tanvoli_update_head').map((q) => [q.get('account'), q.get('head')]);
 
   beforeEach(() => {
-    Object.assign(Global, { heads: { now: 0, data: {} }, items: {}, account: 'acc', noAds: false, updateHeadUrl: '/s?action=tanvoli_update_head' });
+    Object.assign(Global, {
+      heads: { now: 0, data: {} },
+      items: {},
+      account: 'acc',
+      noAds: false,
+      updateHeadUrl: '/s?action=tanvoli_update_head',
+    });
   });
   afterEach(() => {
     ViewMgr.hide(ViewMgr.HeadView);

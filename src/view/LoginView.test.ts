@@ -179,7 +179,10 @@ describe('the home screen', () => {
     const view = await open('');
     tap(view.startBtn);
     await settle();
-    expect(requests.map((u) => new URL(u, 'http://g/').searchParams.get('action'))).toEqual(['tanvoli_login', 'tanvoli_clear_account_room']);
+    expect(requests.map((u) => new URL(u, 'http://g/').searchParams.get('action'))).toEqual([
+      'tanvoli_login',
+      'tanvoli_clear_account_room',
+    ]);
     expect(switches).toEqual([[ViewMgr.PkView, [true]]]);
     expect(ViewMgr.getView(ViewMgr.LoginView)).toBeNull();
     expect(Global.matchCount).toBe(2);
@@ -321,7 +324,14 @@ describe('the home screen', () => {
 
   describe('the native-ad box', () => {
     const ad = { imgUrlList: ['http://ad.test/pic.png'] };
-    const due = () => Object.assign(Global, { firstLogin: false, loginChapingLastTime: T - 10_000_000, chapingLastTime: T - 10_000_000, chapingCount: 0, chapingCount2: 0 });
+    const due = () =>
+      Object.assign(Global, {
+        firstLogin: false,
+        loginChapingLastTime: T - 10_000_000,
+        chapingLastTime: T - 10_000_000,
+        chapingCount: 0,
+        chapingCount2: 0,
+      });
 
     it('shows the ad on a due opening, and a refused request leaves the box hidden without an unhandled refusal', async () => {
       due();
@@ -354,7 +364,15 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['both settings', '奎文互娱', '2026SR0001', [['著作权人：奎文互娱', 860], ['登记号：2026SR0001', 900]]],
+    [
+      'both settings',
+      '奎文互娱',
+      '2026SR0001',
+      [
+        ['著作权人：奎文互娱', 860],
+        ['登记号：2026SR0001', 900],
+      ],
+    ],
     ['no rights holder', '', '2026SR0001', [['登记号：2026SR0001', 860]]],
     ['no registration number', '奎文互娱', '', [['著作权人：奎文互娱', 860]]],
     ['neither', '', '', []],

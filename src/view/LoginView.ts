@@ -662,17 +662,38 @@ export class LoginView extends BaseView {
   destroyView(): void {
     this.loaded = false;
     for (const c of [
-      this.startBtn, this.rankBtn, this.qqRankBtn, this.taskBtn, this.soundBtn, this.musicBtn, this.headBox, this.roomBtn,
-      this.thanksBtn, this.christmasBtn, this.springBtn, this.midAutumnBtn, this.nationalBtn,
-    ]) c?.offAll();
+      this.startBtn,
+      this.rankBtn,
+      this.qqRankBtn,
+      this.taskBtn,
+      this.soundBtn,
+      this.musicBtn,
+      this.headBox,
+      this.roomBtn,
+      this.thanksBtn,
+      this.christmasBtn,
+      this.springBtn,
+      this.midAutumnBtn,
+      this.nationalBtn,
+    ])
+      c?.offAll();
     for (const child of this.headBox?.removeChildren() ?? []) child.destroy({ children: true });
     Util.hideBanner();
     Util.hideChaping();
     if (typeof platform.destroyNative === 'function') platform.destroyNative();
     for (const c of [
-      this.hwNativeAdMask1, this.hwNativeAdMask2, this.hwNativeAdClose, this.hwNativeAdImg, this.hwNativeBtn,
-      this.oppoNativeAdClose, this.oppoNativeAdImg, this.moreBtn, this.secretBtn, this.qqBtn,
-    ]) c?.offAll();
+      this.hwNativeAdMask1,
+      this.hwNativeAdMask2,
+      this.hwNativeAdClose,
+      this.hwNativeAdImg,
+      this.hwNativeBtn,
+      this.oppoNativeAdClose,
+      this.oppoNativeAdImg,
+      this.moreBtn,
+      this.secretBtn,
+      this.qqBtn,
+    ])
+      c?.offAll();
     const type = platform.getType();
     if (type === 'oppo') {
       platform.destroyNative?.();

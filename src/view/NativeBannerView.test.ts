@@ -12,8 +12,14 @@ const AD: NativeAdData = { adId: 'a1', imgUrlList: ['https://ads.test/pic.png'],
 const saved = { hwNativeAdId2: Global.hwNativeAdId2, hwBannerId: Global.hwBannerId };
 
 /** `'refused'`: the host's promise is rejected. */
-async function open(type: string, ad: NativeAdData | undefined | 'refused', needShow?: boolean): Promise<{ view: NativeBannerView; calls: CallLog }> {
-  const { calls } = fakePlatform(type, { createNative: () => (ad === 'refused' ? Promise.reject(new Error('no ad')) : Promise.resolve(ad)) });
+async function open(
+  type: string,
+  ad: NativeAdData | undefined | 'refused',
+  needShow?: boolean,
+): Promise<{ view: NativeBannerView; calls: CallLog }> {
+  const { calls } = fakePlatform(type, {
+    createNative: () => (ad === 'refused' ? Promise.reject(new Error('no ad')) : Promise.resolve(ad)),
+  });
   if (needShow === undefined) ViewMgr.show(ViewMgr.NativeBannerView);
   else ViewMgr.show(ViewMgr.NativeBannerView, needShow);
   const view = ViewMgr.getView<NativeBannerView>(ViewMgr.NativeBannerView)!;
@@ -40,7 +46,11 @@ afterEach(() => {
 describe('on Huawei', () => {
   it('draws the advert at 356 × 200 with its source and title, reporting the show once and every tap', async () => {
     const { view, calls } = await open('hw', AD);
-    expect(ops(calls)).toEqual([['createNative', ['hw-n2']], ['hideBanner', []], ['reportAdShow', []]]);
+    expect(ops(calls)).toEqual([
+      ['createNative', ['hw-n2']],
+      ['hideBanner', []],
+      ['reportAdShow', []],
+    ]);
     expect(view.img.texture).toBe(Loader.getTexture('https://ads.test/pic.png'));
     expect([view.img.width, view.img.height]).toEqual([356, 200]);
     expect([view.hwNativeAdSourceLabel.text, view.hwNativeAdTitleLabel.text]).toEqual(['来源:华为', '标题:好游戏']);

@@ -49,37 +49,40 @@ export class NativeBannerView extends BaseView {
     if (platform.getType() === 'hw') {
       this.showAdParts(false);
       UIUtil.initButton(this.img, this, this.onImg);
-      Promise.resolve(need(platform, 'nativeAd').createNative(Global.hwNativeAdId2)).then((data) => {
-        if (!this.loaded) return;
-        const url = data?.imgUrlList?.[0];
-        if (!url) {
-          this.fallBack();
-          return;
-        }
-        need(platform, 'bannerHide').hideBanner();
-        Global.needShowNative = true;
-        Loader.load(url, (ok) => {
+      Promise.resolve(need(platform, 'nativeAd').createNative(Global.hwNativeAdId2)).then(
+        (data) => {
           if (!this.loaded) return;
-          const texture = ok ? Loader.getTexture(url) : null;
-          if (!texture) {
-            // a picture that never showed is not reported
-            Global.needShowNative = false;
+          const url = data?.imgUrlList?.[0];
+          if (!url) {
             this.fallBack();
             return;
           }
-          checkNeedShowNative();
-          this.img.texture = texture;
-          this.img.width = PICTURE_WIDTH;
-          this.img.height = PICTURE_HEIGHT;
-          this.hwNativeAdSourceLabel.text = '来源:' + (data?.source ?? '');
-          this.hwNativeAdTitleLabel.text = '标题:' + (data?.title ?? '');
-          this.showAdParts(true);
-        });
-      }, (err: unknown) => {
-        // a refused request is no ad: the banner stands in as for an empty answer
-        console.log('createNative refused', err);
-        if (this.loaded) this.fallBack();
-      });
+          need(platform, 'bannerHide').hideBanner();
+          Global.needShowNative = true;
+          Loader.load(url, (ok) => {
+            if (!this.loaded) return;
+            const texture = ok ? Loader.getTexture(url) : null;
+            if (!texture) {
+              // a picture that never showed is not reported
+              Global.needShowNative = false;
+              this.fallBack();
+              return;
+            }
+            checkNeedShowNative();
+            this.img.texture = texture;
+            this.img.width = PICTURE_WIDTH;
+            this.img.height = PICTURE_HEIGHT;
+            this.hwNativeAdSourceLabel.text = '来源:' + (data?.source ?? '');
+            this.hwNativeAdTitleLabel.text = '标题:' + (data?.title ?? '');
+            this.showAdParts(true);
+          });
+        },
+        (err: unknown) => {
+          // a refused request is no ad: the banner stands in as for an empty answer
+          console.log('createNative refused', err);
+          if (this.loaded) this.fallBack();
+        },
+      );
     }
     UIUtil.initButton(this.closeBtn, this, this.onClose);
   }

@@ -205,7 +205,11 @@ describe('the win and loss screens', () => {
     expect(Global.todayWinNum).toBe(2);
     expect(Util.getItem(Util.GameDataItem)).toBe('');
     expect([view.progressLabel.text, view.progress.value]).toEqual(['0 / 3', 0]);
-    expect([view.addLabel.visible, view.continueWinLabel.visible, view.continueWinLabel.text]).toEqual([false, true, '连赢3场即可升段成功']);
+    expect([view.addLabel.visible, view.continueWinLabel.visible, view.continueWinLabel.text]).toEqual([
+      false,
+      true,
+      '连赢3场即可升段成功',
+    ]);
     expect(requests()).toHaveLength(1);
   });
 
@@ -278,7 +282,7 @@ describe('the win and loss screens', () => {
   });
 
   it.each([
-    ['the win screen\'s close', ViewMgr.AccountWinView, 'closeBtn'],
+    ["the win screen's close", ViewMgr.AccountWinView, 'closeBtn'],
     ['the loss screen\'s "关闭"', ViewMgr.AccountLoseView, 'noBtn'],
   ])('%s closes itself and the match and goes home', async (_name, name, button) => {
     const view = await open<AccountLoseView>(name, 'oppo');
@@ -380,7 +384,8 @@ describe('the win and loss screens', () => {
     ])('%s, and the button stays on the screen', async (_name, w, h, width, height) => {
       Global.chapingLastTime = T - 100_000;
       const blank = Loader.imageReader;
-      Loader.imageReader = async (url) => (url === ad.imgUrlList[0] ? new Texture({ source: new TextureSource({ width: w, height: h }) }) : blank(url));
+      Loader.imageReader = async (url) =>
+        url === ad.imgUrlList[0] ? new Texture({ source: new TextureSource({ width: w, height: h }) }) : blank(url);
       const view = await openWin('hw', { createNative: () => Promise.resolve(ad) });
       await settle();
       const img = view.hwNativeAdImg;

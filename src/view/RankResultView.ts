@@ -110,7 +110,8 @@ export abstract class RankResultView extends BaseView {
     this.loaded = false;
     this.undim();
     this.undim = () => {};
-    for (const c of [this.closeBtn, this.shareImg, this.shareLabel, ...this.rewardControls(), this.backBtn, this.subImg, this.subLabel]) c?.offAll();
+    for (const c of [this.closeBtn, this.shareImg, this.shareLabel, ...this.rewardControls(), this.backBtn, this.subImg, this.subLabel])
+      c?.offAll();
     closeResultAdverts(platform.getType());
     unbindNativeAdBox(this);
     Global.needShowNative = false;

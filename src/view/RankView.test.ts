@@ -23,7 +23,13 @@ async function open<T>(name: string, type: string): Promise<T> {
   return ViewMgr.getView(name) as T;
 }
 
-const row = (account: string, score: number, extra: Partial<RankRow> = {}): RankRow => ({ account, nickname: account, avatar: 'login%2Fhead.jpg', score, ...extra });
+const row = (account: string, score: number, extra: Partial<RankRow> = {}): RankRow => ({
+  account,
+  nickname: account,
+  avatar: 'login%2Fhead.jpg',
+  score,
+  ...extra,
+});
 
 /** What the list draws for the row at index, cell by cell. */
 function drawn(view: RankView, index: number): Record<string, unknown> {
@@ -58,7 +64,16 @@ beforeEach(async () => {
     if (rankReply !== undefined) ok?.(structuredClone(rankReply));
   });
   vi.spyOn(Util, 'hideBanner').mockImplementation(() => {});
-  Object.assign(Global, { account: 'me', nickname: '我', avatar: 'a%2Fb', maxScore: 40, level: 2, continueWinRecord: 0, heads: { now: 3, data: {} }, getRankUrl: '/s?action=tanvoli_get_rank' });
+  Object.assign(Global, {
+    account: 'me',
+    nickname: '我',
+    avatar: 'a%2Fb',
+    maxScore: 40,
+    level: 2,
+    continueWinRecord: 0,
+    heads: { now: 3, data: {} },
+    getRankUrl: '/s?action=tanvoli_get_rank',
+  });
 });
 
 afterEach(() => {
@@ -74,7 +89,13 @@ describe('server rank list', () => {
     expect(view.myScoreTxt.text).toBe('150分');
     expect(Global.maxScore).toBe(150);
     expect(Global.level).toBe(Util.culLevel(150));
-    expect(drawn(view, 0)).toMatchObject({ cellBg: 'rank/item1.png', medal: 'rank/no1.png', digits: null, frame: 'login/headBg2.png', score: '900' });
+    expect(drawn(view, 0)).toMatchObject({
+      cellBg: 'rank/item1.png',
+      medal: 'rank/no1.png',
+      digits: null,
+      frame: 'login/headBg2.png',
+      score: '900',
+    });
     // the player's own row takes the streak rule into its grade, other rows do not
     expect(drawn(view, 1)).toMatchObject({ cellBg: 'rank/item2.png', medal: 'rank/no2.png', frame: 'login/headBg0.png', level: '青铜III' });
   });
@@ -146,7 +167,10 @@ describe('friends rank', () => {
     expect(context.atlases).toEqual(['res/atlas/rank.atlas', 'res/atlas/login.atlas']);
   });
 
-  it.each([['wx', false], ['qq', true]])('on "%s" the subscribe button shows: %s', async (type, shown) => {
+  it.each([
+    ['wx', false],
+    ['qq', true],
+  ])('on "%s" the subscribe button shows: %s', async (type, shown) => {
     const view = await open<QQRankView>(ViewMgr.QQRankView, type);
     expect([view.subImg.visible, view.subLabel.visible]).toEqual([shown, shown]);
     if (shown) {

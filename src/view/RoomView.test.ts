@@ -49,7 +49,15 @@ beforeEach(async () => {
     adsState.pending = { type };
   });
   vi.spyOn(Util, 'hideBanner').mockImplementation(() => {});
-  Object.assign(Global, { account: 'me', heads: { now: 2, data: {} }, ticket: 1, roomId: 0, passwd: '', roomOwner: '', createRoomUrl: '/s?action=tanvoli_create_room' });
+  Object.assign(Global, {
+    account: 'me',
+    heads: { now: 2, data: {} },
+    ticket: 1,
+    roomId: 0,
+    passwd: '',
+    roomOwner: '',
+    createRoomUrl: '/s?action=tanvoli_create_room',
+  });
 });
 
 afterEach(() => {
@@ -75,7 +83,7 @@ describe('the room screen', () => {
     expect(view.isLocked()).toBe(false);
   });
 
-  it('with one card a created room spends it, saves and opens the waiting room with the server\'s room', async () => {
+  it("with one card a created room spends it, saves and opens the waiting room with the server's room", async () => {
     const save = vi.mocked(Util.saveGameData);
     save.mockImplementation(() => expect(Global.roomOwner).toBe(''));
     const view = await open();

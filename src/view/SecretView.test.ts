@@ -17,7 +17,13 @@ let shell: string[];
 let tips: string[];
 let switches: ScreenRecord['switches'];
 
-async function open<T>(name: string, type: string, answers: Record<string, unknown> = {}, subType = '', shellAnswers: Record<string, NativeAnswer> = {}): Promise<T> {
+async function open<T>(
+  name: string,
+  type: string,
+  answers: Record<string, unknown> = {},
+  subType = '',
+  shellAnswers: Record<string, NativeAnswer> = {},
+): Promise<T> {
   ({ calls } = fakePlatform(type, answers, subType));
   NativeBridge.useShell({
     getClass: (cls) => ({
@@ -185,7 +191,8 @@ describe('the consent screen', () => {
     ['cancel', null, ['exitGame']],
   ])('on qq the refusal dialog: %s', async (choice, next, ops) => {
     const view = await open<SecretView>(ViewMgr.SecretView, 'qq', {
-      showModal: (_t: string, _c: string, _y: string, _n: string, ok: () => void, cancel: () => void) => (choice === 'confirm' ? ok() : cancel()),
+      showModal: (_t: string, _c: string, _y: string, _n: string, ok: () => void, cancel: () => void) =>
+        choice === 'confirm' ? ok() : cancel(),
     });
     Util.setItem(Util.AccountItem, 'q1');
     tap(view.noBtn);

@@ -11,7 +11,8 @@ import { agreementPages, policyPages } from './secretTexts';
 import { need } from '../HostAdapter';
 
 const ANDROID_TIPS_A = '我们将获取您的AndroidID、IP、IMSI、SD卡数据、位置、设备序列号、传感器、MAC等信息。';
-const ANDROID_TIPS_B = '我们收集您的上述信息是为了保障您正常使用我们的服务器，维护游戏基础功能的正常运行，优化游戏产品性能，提升您的游戏体验。';
+const ANDROID_TIPS_B =
+  '我们收集您的上述信息是为了保障您正常使用我们的服务器，维护游戏基础功能的正常运行，优化游戏产品性能，提升您的游戏体验。';
 
 /** The operator named in both texts. */
 export function operatorName(type: string): string {
@@ -93,7 +94,18 @@ export class SecretView extends BaseView {
 
   destroyView(): void {
     this.loaded = false;
-    for (const c of [this.backBtn1, this.backBtn2, this.label1, this.label2, this.okBtn, this.noBtn, this.last1, this.next1, this.last2, this.next2]) {
+    for (const c of [
+      this.backBtn1,
+      this.backBtn2,
+      this.label1,
+      this.label2,
+      this.okBtn,
+      this.noBtn,
+      this.last1,
+      this.next1,
+      this.last2,
+      this.next2,
+    ]) {
       c.offAll();
     }
   }

@@ -28,7 +28,12 @@ export function monthRecord(tasks: TasksRecord, year: number, month: number): Re
 }
 
 /** The calendar of a month seen on `today`, and the ticked days up to today. */
-export function calendar(year: number, month: number, today: number, record: Record<string, number>): { cells: DayCell[]; finishDay: number } {
+export function calendar(
+  year: number,
+  month: number,
+  today: number,
+  record: Record<string, number>,
+): { cells: DayCell[]; finishDay: number } {
   const first = firstWeekday(year, month);
   const days = Util.getMonthDay(year, month);
   const cells: DayCell[] = [];
@@ -50,7 +55,11 @@ export function calendar(year: number, month: number, today: number, record: Rec
  * The first milestone not claimed this month: its props, and its days when reached (else 0).
  * Both are 0 once every milestone is claimed.
  */
-export function nextMilestone(milestones: Range[], record: Record<string, number>, finishDay: number): { taskId: number; rewardsNum: number } {
+export function nextMilestone(
+  milestones: Range[],
+  record: Record<string, number>,
+  finishDay: number,
+): { taskId: number; rewardsNum: number } {
   for (const [days, props] of milestones) {
     if (record['task' + days]) continue;
     return { taskId: finishDay >= days ? days : 0, rewardsNum: props };

@@ -38,7 +38,12 @@ afterAll(() => {
   Engine.afterDraw = null;
 });
 
-const rows = [900, 640, 400, 190, 30].map((score, i) => ({ account: i === 3 ? 'me' : 'p' + i, nickname: '玩家' + i, avatar: 'login%2Fhead.jpg', score }));
+const rows = [900, 640, 400, 190, 30].map((score, i) => ({
+  account: i === 3 ? 'me' : 'p' + i,
+  nickname: '玩家' + i,
+  avatar: 'login%2Fhead.jpg',
+  score,
+}));
 
 beforeEach(() => {
   clock = resetBrowserEngine();
@@ -151,41 +156,45 @@ const SCREENS: Array<[string, unknown[], boolean]> = [
 ];
 
 describe('a frame is left out only when it would draw the same picture', () => {
-  it.each(SCREENS)('%s: opening, lying still, a press and a tip', async (name, args, still) => {
-    // the WeChat login button the authorisation screen asks the host for
-    const host = platform as unknown as Record<string, unknown>;
-    host.createUserInfoButton ??= () => {};
-    host.deleteUserInfoButton ??= () => {};
-    // the opening through the loading overlay, frame by frame
-    ViewMgr.switch(name, ...args);
-    await vi.waitFor(
-      () => {
+  it.each(SCREENS)(
+    '%s: opening, lying still, a press and a tip',
+    async (name, args, still) => {
+      // the WeChat login button the authorisation screen asks the host for
+      const host = platform as unknown as Record<string, unknown>;
+      host.createUserInfoButton ??= () => {};
+      host.deleteUserInfoButton ??= () => {};
+      // the opening through the loading overlay, frame by frame
+      ViewMgr.switch(name, ...args);
+      await vi.waitFor(
+        () => {
+          frames(1);
+          expect(ViewMgr.getView(name)?.loaded).toBe(true);
+        },
+        { timeout: 15000, interval: 10 },
+      );
+      const view = ViewMgr.getView(name)!;
+      await vi.waitFor(() => {
         frames(1);
-        expect(ViewMgr.getView(name)?.loaded).toBe(true);
-      },
-      { timeout: 15000, interval: 10 },
-    );
-    const view = ViewMgr.getView(name)!;
-    await vi.waitFor(() => {
-      frames(1);
-      return expectAllPictures(view);
-    });
-    frames(30);
-    // a press on the screen, and a floating tip over it
-    pointer('pointerdown', view, 0.5, 0.6);
-    frames(2);
-    pointer('pointerup', view, 0.5, 0.6);
-    frames(2);
-    ViewMgr.showFloatTips('获得物品');
-    await vi.waitFor(() => {
-      frames(1);
-      expect([...ViewMgr.views.values()].some((v) => v.getName() === ViewMgr.FloatView)).toBe(true);
-    });
-    settle(2000);
-    // once everything has settled a still screen draws nothing at all
-    const drawn = frames(30);
-    if (still) expect(drawn).toBe(0);
-  }, 120_000);
+        return expectAllPictures(view);
+      });
+      frames(30);
+      // a press on the screen, and a floating tip over it
+      pointer('pointerdown', view, 0.5, 0.6);
+      frames(2);
+      pointer('pointerup', view, 0.5, 0.6);
+      frames(2);
+      ViewMgr.showFloatTips('获得物品');
+      await vi.waitFor(() => {
+        frames(1);
+        expect([...ViewMgr.views.values()].some((v) => v.getName() === ViewMgr.FloatView)).toBe(true);
+      });
+      settle(2000);
+      // once everything has settled a still screen draws nothing at all
+      const drawn = frames(30);
+      if (still) expect(drawn).toBe(0);
+    },
+    120_000,
+  );
 
   it('the match: the clock, the hint hand, dragging, a tap on the board, the end and the loss screen over it', async () => {
     useRobotMatch();

@@ -23,7 +23,12 @@ describe('loading overlay', () => {
     const seen: unknown[] = [];
     const callback = vi.fn(() => {
       const o = overlay()!;
-      seen.push(o.loaded, [o.bgImg.visible, o.loadingImg.visible, o.reloadBg.visible], o.reloadLabel.text, (o.loadingImg.texture?.width ?? 0) > 1);
+      seen.push(
+        o.loaded,
+        [o.bgImg.visible, o.loadingImg.visible, o.reloadBg.visible],
+        o.reloadLabel.text,
+        (o.loadingImg.texture?.width ?? 0) > 1,
+      );
     });
     Global.loadingCallback = callback;
     ViewMgr.show(ViewMgr.LoadingView);

@@ -11,7 +11,16 @@ beforeAll(() => startBrowserEngine());
 
 beforeEach(() => {
   resetBrowserEngine();
-  Object.assign(Global, { isRunning: true, level: 5, maxScore: 190, nickname: '我', nickname2: '对手', account: 'me', roomOwner: 'me', wxTicket: 0 });
+  Object.assign(Global, {
+    isRunning: true,
+    level: 5,
+    maxScore: 190,
+    nickname: '我',
+    nickname2: '对手',
+    account: 'me',
+    roomOwner: 'me',
+    wxTicket: 0,
+  });
   for (const key of ['clearAccountRoomUrl', 'queryRoomIdUrl', 'createRoomUrl'] as const) Global[key] = '/s?action=' + key;
 });
 
@@ -34,7 +43,9 @@ describe('in a landscape window', () => {
     await page.viewport(1280, 720);
     try {
       const view = await openWithPictures(name, { args });
-      const b = (view as unknown as { content: { stageBounds(): { x: number; y: number; width: number; height: number } } }).content.stageBounds();
+      const b = (
+        view as unknown as { content: { stageBounds(): { x: number; y: number; width: number; height: number } } }
+      ).content.stageBounds();
       expect(b.x).toBeGreaterThanOrEqual(-1);
       expect(b.x + b.width).toBeLessThanOrEqual(Engine.stage.width + 1);
       expect(b.y).toBeGreaterThanOrEqual(-1);

@@ -12,9 +12,24 @@ beforeAll(() => startBrowserEngine({ atlasMap: true }));
 
 beforeEach(() => {
   resetBrowserEngine();
-  Object.assign(Global, { isRunning: true, level: 5, maxScore: 190, nickname: '一个很长很长的名字啊', account: 'me', roomId: 1024, passwd: '66', ticket: 1, getRankUrl: '/s?action=tanvoli_get_rank' });
+  Object.assign(Global, {
+    isRunning: true,
+    level: 5,
+    maxScore: 190,
+    nickname: '一个很长很长的名字啊',
+    account: 'me',
+    roomId: 1024,
+    passwd: '66',
+    ticket: 1,
+    getRankUrl: '/s?action=tanvoli_get_rank',
+  });
   for (const key of ['updatePkUrl', 'queryRoomIdUrl', 'createRoomUrl'] as const) Global[key] = '/s?action=' + key;
-  const rows = [900, 640, 400, 190, 30].map((score, i) => ({ account: i === 3 ? 'me' : 'p' + i, nickname: i === 4 ? '' : i === 1 ? '名字很长的一位玩家朋友们' : '玩家' + i, avatar: 'login%2Fhead.jpg', score }));
+  const rows = [900, 640, 400, 190, 30].map((score, i) => ({
+    account: i === 3 ? 'me' : 'p' + i,
+    nickname: i === 4 ? '' : i === 1 ? '名字很长的一位玩家朋友们' : '玩家' + i,
+    avatar: 'login%2Fhead.jpg',
+    score,
+  }));
   vi.spyOn(Util, 'httpGet').mockImplementation((url, ok) => {
     if (url.includes('tanvoli_get_rank')) ok?.({ errcode: 0, list: rows });
   });

@@ -44,7 +44,8 @@ beforeEach(() => {
     wxTicket: 1,
     loadingCallback: null,
   });
-  for (const key of ['clearAccountRoomUrl', 'updateHeadUrl', 'queryRoomIdUrl', 'createRoomUrl', 'getRankUrl'] as const) Global[key] = '/s?action=' + key;
+  for (const key of ['clearAccountRoomUrl', 'updateHeadUrl', 'queryRoomIdUrl', 'createRoomUrl', 'getRankUrl'] as const)
+    Global[key] = '/s?action=' + key;
   // nothing reaches a server: the pictures show the state set above
   vi.spyOn(Util, 'httpGet').mockImplementation(() => undefined);
 });

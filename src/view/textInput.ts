@@ -12,7 +12,10 @@ export interface InputRules {
 
 /** The text kept of what was typed: allowed characters only, at most maxChars of them. */
 export function filterInput(typed: string, rules: InputRules): string {
-  return [...typed].filter((ch) => rules.allowed.test(ch)).slice(0, rules.maxChars).join('');
+  return [...typed]
+    .filter((ch) => rules.allowed.test(ch))
+    .slice(0, rules.maxChars)
+    .join('');
 }
 
 let openField: HTMLInputElement | null = null;
@@ -35,9 +38,10 @@ function openTextField(label: Label, rules: InputRules): void {
   field.type = 'text';
   field.value = label.text;
   field.maxLength = rules.maxChars;
-  field.style.cssText = `position:fixed;left:${rect.x + b.x}px;top:${rect.y + b.y}px;width:${b.width}px;`
-    + `height:${b.height}px;font-size:${Math.max(12, label.fontSize * k)}px;border:none;outline:none;`
-    + 'background:transparent;color:transparent;caret-color:#34405a;z-index:20;padding:0';
+  field.style.cssText =
+    `position:fixed;left:${rect.x + b.x}px;top:${rect.y + b.y}px;width:${b.width}px;` +
+    `height:${b.height}px;font-size:${Math.max(12, label.fontSize * k)}px;border:none;outline:none;` +
+    'background:transparent;color:transparent;caret-color:#34405a;z-index:20;padding:0';
   field.addEventListener('input', () => {
     const kept = filterInput(field.value, rules);
     if (kept !== field.value) field.value = kept;

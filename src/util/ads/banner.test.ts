@@ -10,8 +10,14 @@ import { adsTimer, resetAdsState } from './index';
 let clock: ManualClock;
 const shellCalls: Array<[string, string]> = [];
 const ids = {
-  ttBannerId: 'tt-b', wxBannerId: 'wx-b', qqBannerId: 'qq-b', oppoBannerId: 'oppo-b', vivoBannerId: 'vivo-b',
-  hwBannerId: 'hw-b', qhBannerId: 'qh-b', xmBannerId: 'xm-b',
+  ttBannerId: 'tt-b',
+  wxBannerId: 'wx-b',
+  qqBannerId: 'qq-b',
+  oppoBannerId: 'oppo-b',
+  vivoBannerId: 'vivo-b',
+  hwBannerId: 'hw-b',
+  qhBannerId: 'qh-b',
+  xmBannerId: 'xm-b',
 } as const;
 const saved = { ...Object.fromEntries(Object.keys(ids).map((k) => [k, Global[k as keyof typeof ids]])), bd: settings.bdBannerId };
 
@@ -38,8 +44,19 @@ afterEach(() => {
 });
 
 it.each([
-  ['tt', 'tt-b'], ['wx', 'wx-b'], ['qq', 'qq-b'], ['oppo', 'oppo-b'], ['vivo', 'vivo-b'], ['bd', 'bd-b'],
-  ['hw', 'hw-b'], ['qh', 'qh-b'], ['xm', 'xm-b'], ['uc', ''], ['android', ''], ['ios', ''], ['', ''],
+  ['tt', 'tt-b'],
+  ['wx', 'wx-b'],
+  ['qq', 'qq-b'],
+  ['oppo', 'oppo-b'],
+  ['vivo', 'vivo-b'],
+  ['bd', 'bd-b'],
+  ['hw', 'hw-b'],
+  ['qh', 'qh-b'],
+  ['xm', 'xm-b'],
+  ['uc', ''],
+  ['android', ''],
+  ['ios', ''],
+  ['', ''],
 ])('the banner unit on "%s" is "%s"', (type, unit) => {
   fakePlatform(type);
   expect(Util.getBannerId()).toBe(unit);
@@ -58,7 +75,13 @@ describe('showing and hiding on each host', () => {
     ['xm', [['showBanner', [1]]]],
     ['hw', [['showBanner', ['hw-b', false]]]],
     ['qh', [['showBanner', ['qh-b']]]],
-    ['bd', [['hideBanner', [inst]], ['showBanner', [inst]]]],
+    [
+      'bd',
+      [
+        ['hideBanner', [inst]],
+        ['showBanner', [inst]],
+      ],
+    ],
     ['', []],
   ] as Array<[string, CallLog]>)('on "%s" a show asks the adapter for %j', (type, expected) => {
     const { calls } = fakePlatform(type);
@@ -72,8 +95,19 @@ describe('showing and hiding on each host', () => {
   });
 
   it.each([
-    ['android', false], ['ios', false], ['wx', false], ['qq', false], ['xm', false], ['oppo', false],
-    ['vivo', false], ['hw', false], ['tt', false], ['uc', false], ['bd', true], ['qh', true], ['', true],
+    ['android', false],
+    ['ios', false],
+    ['wx', false],
+    ['qq', false],
+    ['xm', false],
+    ['oppo', false],
+    ['vivo', false],
+    ['hw', false],
+    ['tt', false],
+    ['uc', false],
+    ['bd', true],
+    ['qh', true],
+    ['', true],
   ])('on "%s" a hide acts: %s', (type, acts) => {
     const { calls } = fakePlatform(type);
     Global.bannerInst = inst;
@@ -111,7 +145,10 @@ describe('under the native app shell', () => {
     expect(shellCalls).toHaveLength(1);
     clock.advance(1);
     Util.showBanner();
-    expect(shellCalls).toEqual([[cls, 'showBanner'], [cls, 'showBanner']]);
+    expect(shellCalls).toEqual([
+      [cls, 'showBanner'],
+      [cls, 'showBanner'],
+    ]);
     expect(Util.showingBanner).toBe(true);
     expect(calls.filter(([op]) => op !== 'getSubType')).toEqual([]);
   });

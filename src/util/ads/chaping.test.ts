@@ -9,9 +9,16 @@ import { ViewMgr } from '../ViewMgr';
 let clock: ManualClock;
 const shellCalls: Array<[string, string]> = [];
 const saved = {
-  hwChapingAdsId: Global.hwChapingAdsId, xmChapingAdsId: Global.xmChapingAdsId,
-  hwNativeAdId: Global.hwNativeAdId, oppoNativeAdId: Global.oppoNativeAdId, vivoNativeAdId: Global.vivoNativeAdId, xmNativeAdId: Global.xmNativeAdId,
-  chapingGaps: Global.chapingGaps, firstChapingGaps: Global.firstChapingGaps, loginChapingGaps: Global.loginChapingGaps, firstLoginChapingGaps: Global.firstLoginChapingGaps,
+  hwChapingAdsId: Global.hwChapingAdsId,
+  xmChapingAdsId: Global.xmChapingAdsId,
+  hwNativeAdId: Global.hwNativeAdId,
+  oppoNativeAdId: Global.oppoNativeAdId,
+  vivoNativeAdId: Global.vivoNativeAdId,
+  xmNativeAdId: Global.xmNativeAdId,
+  chapingGaps: Global.chapingGaps,
+  firstChapingGaps: Global.firstChapingGaps,
+  loginChapingGaps: Global.loginChapingGaps,
+  firstLoginChapingGaps: Global.firstLoginChapingGaps,
 };
 
 function useShell(): void {
@@ -22,9 +29,15 @@ beforeEach(() => {
   clock = resetEngine();
   shellCalls.length = 0;
   Object.assign(Global, {
-    hwChapingAdsId: 'hw-c', xmChapingAdsId: 'xm-c',
-    hwNativeAdId: 'hw-n', oppoNativeAdId: 'oppo-n', vivoNativeAdId: 'vivo-n', xmNativeAdId: 'xm-n',
-    chapingCount: 0, chapingCount2: 0, needShowNative: false,
+    hwChapingAdsId: 'hw-c',
+    xmChapingAdsId: 'xm-c',
+    hwNativeAdId: 'hw-n',
+    oppoNativeAdId: 'oppo-n',
+    vivoNativeAdId: 'vivo-n',
+    xmNativeAdId: 'xm-n',
+    chapingCount: 0,
+    chapingCount2: 0,
+    needShowNative: false,
   });
 });
 
@@ -62,7 +75,10 @@ describe('interstitials on each host', () => {
     const { calls } = fakePlatform(type);
     expect(Util.showChaping()).toBe(true);
     Util.hideChaping();
-    expect(shellCalls).toEqual([[cls, 'showChaping'], [cls, 'hideChaping']]);
+    expect(shellCalls).toEqual([
+      [cls, 'showChaping'],
+      [cls, 'hideChaping'],
+    ]);
     expect(calls).toEqual([]);
   });
 
@@ -73,7 +89,12 @@ describe('interstitials on each host', () => {
   });
 
   it.each([
-    ['qq', true], ['uc', true], ['wx', false], ['hw', false], ['oppo', false], ['', false],
+    ['qq', true],
+    ['uc', true],
+    ['wx', false],
+    ['hw', false],
+    ['oppo', false],
+    ['', false],
   ])('on "%s" the interstitial is prepared at start: %s', (type, prepared) => {
     const { calls } = fakePlatform(type);
     Util.createChaping();
@@ -81,7 +102,10 @@ describe('interstitials on each host', () => {
   });
 
   it.each([
-    ['oppo', true], ['vivo', false], ['wx', false], ['', false],
+    ['oppo', true],
+    ['vivo', false],
+    ['wx', false],
+    ['', false],
   ])('on "%s" the match start shows the template banner: %s', (type, shown) => {
     const { calls } = fakePlatform(type);
     Util.showCustomAd();
@@ -136,7 +160,12 @@ describe('pacing clocks and counters', () => {
 
 describe('native ads', () => {
   it.each([
-    ['hw', 'hw-n'], ['oppo', 'oppo-n'], ['vivo', 'vivo-n'], ['xm', 'xm-n'], ['wx', ''], ['', ''],
+    ['hw', 'hw-n'],
+    ['oppo', 'oppo-n'],
+    ['vivo', 'vivo-n'],
+    ['xm', 'xm-n'],
+    ['wx', ''],
+    ['', ''],
   ])('the native unit on "%s" is "%s"', (type, unit) => {
     fakePlatform(type);
     expect(Util.getNativeId()).toBe(unit);
@@ -158,7 +187,10 @@ describe('native ads', () => {
     Util.createNative2();
     Util.createNative2(false);
     Util.destroyNative2();
-    expect(sw.mock.calls).toEqual([[ViewMgr.NativeBannerView, true], [ViewMgr.NativeBannerView, false]]);
+    expect(sw.mock.calls).toEqual([
+      [ViewMgr.NativeBannerView, true],
+      [ViewMgr.NativeBannerView, false],
+    ]);
     expect(hide.mock.calls).toEqual([[ViewMgr.NativeBannerView]]);
   });
 });

@@ -36,7 +36,12 @@ export function checkQQAddRecentColorSign(): Promise<boolean> {
 }
 
 export function checkQQRequestSubscribeSystemMessage(): Promise<boolean> {
-  return askOnce(QQRequestSubscribeSystemMessage, () => need(platform, 'prompt').requestSubscribeSystemMessage(), '订阅系统消息成功', '订阅系统消息失败');
+  return askOnce(
+    QQRequestSubscribeSystemMessage,
+    () => need(platform, 'prompt').requestSubscribeSystemMessage(),
+    '订阅系统消息成功',
+    '订阅系统消息失败',
+  );
 }
 
 export function checkQQAddToFavorites(): Promise<boolean> {

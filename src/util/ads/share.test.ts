@@ -9,7 +9,12 @@ import { ViewMgr } from '../ViewMgr';
 
 let clock: ManualClock;
 let tips: string[];
-const saved = { shareTitle: Global.shareTitle, shareUrl: Global.shareUrl, lastVideoPath: Global.lastVideoPath, checkShortcutTime: Const.checkShortcutTime };
+const saved = {
+  shareTitle: Global.shareTitle,
+  shareUrl: Global.shareUrl,
+  lastVideoPath: Global.lastVideoPath,
+  checkShortcutTime: Const.checkShortcutTime,
+};
 
 beforeEach(() => {
   clock = resetEngine();
@@ -24,7 +29,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(Global, { shareTitle: saved.shareTitle, shareUrl: saved.shareUrl, lastVideoPath: saved.lastVideoPath, lastCheckShortcutTime: 0 });
+  Object.assign(Global, {
+    shareTitle: saved.shareTitle,
+    shareUrl: saved.shareUrl,
+    lastVideoPath: saved.lastVideoPath,
+    lastCheckShortcutTime: 0,
+  });
   Const.checkShortcutTime = saved.checkShortcutTime;
   vi.restoreAllMocks();
 });
@@ -56,7 +66,10 @@ describe('sharing', () => {
     const fail = vi.fn();
     Util.onShare(succ, fail);
     Util.onShare(succ, fail);
-    expect(calls.map(([o, a]) => [o, a.filter((x) => typeof x !== 'function')])).toEqual([[op, args], [op, args]]);
+    expect(calls.map(([o, a]) => [o, a.filter((x) => typeof x !== 'function')])).toEqual([
+      [op, args],
+      [op, args],
+    ]);
     (calls[0]![1].at(-2) as () => void)();
     (calls[1]![1].at(-1) as () => void)();
     expect(tips).toEqual(['分享成功', '分享失败']);
@@ -72,7 +85,11 @@ describe('sharing', () => {
   });
 
   it.each([
-    ['qq', true], ['wx', false], ['tt', false], ['oppo', false], ['', false],
+    ['qq', true],
+    ['wx', false],
+    ['tt', false],
+    ['oppo', false],
+    ['', false],
   ])('the friend-battle invitation on "%s" reaches the host: %s', (type, offered) => {
     const { calls } = fakePlatform(type);
     expect(Util.shareInvite()).toBe(offered);
@@ -97,14 +114,23 @@ describe('QQ prompt chain', () => {
     }).calls;
   }
   const prompts = (calls: CallLog) => calls.map(([op]) => op).filter((op) => op !== 'getAppPlatform');
-  const keys = () => [Util.QQAddRecentColorSign, Util.QQRequestSubscribeSystemMessage, Util.QQSignLastCheckTime, Util.QQAddToFavorites].map((k) => Util.getItem(k));
+  const keys = () =>
+    [Util.QQAddRecentColorSign, Util.QQRequestSubscribeSystemMessage, Util.QQSignLastCheckTime, Util.QQAddToFavorites].map((k) =>
+      Util.getItem(k),
+    );
   const nowS = () => Math.floor(clock.now() / 1000);
 
   it('a fresh install that declines everything sees four prompts, three failure tips, and every mark set', async () => {
     const calls = qq();
     Util.checkQQ();
     await settle(20);
-    expect(prompts(calls)).toEqual(['addRecentColorSign', 'requestSubscribeSystemMessage', 'isColorSignExistSync', 'addColorSign', 'addToFavorites']);
+    expect(prompts(calls)).toEqual([
+      'addRecentColorSign',
+      'requestSubscribeSystemMessage',
+      'isColorSignExistSync',
+      'addColorSign',
+      'addToFavorites',
+    ]);
     expect(tips).toEqual(['添加最近浏览彩签失败', '订阅系统消息失败', '添加彩签失败']);
     expect(keys()).toEqual(['1', '1', String(nowS()), '1']);
 

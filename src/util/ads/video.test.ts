@@ -10,13 +10,28 @@ import { resetAdsState } from './index';
 type Fn = (...args: unknown[]) => unknown;
 const shellCalls: Array<[string, string]> = [];
 let tips: string[];
-const ids = { ttAdsId: 'tt-v', wxAdsId: 'wx-v', qqAdsId: 'qq-v', oppoAdsId: 'oppo-v', vivoAdsId: 'vivo-v', hwAdsId: 'hw-v', qhAdsId: 'qh-v', xmAdsId: 'xm-v' };
-const saved = { ...Object.fromEntries(Object.keys(ids).map((k) => [k, (Global as unknown as Record<string, string>)[k]])), bd: settings.bdAdsId };
+const ids = {
+  ttAdsId: 'tt-v',
+  wxAdsId: 'wx-v',
+  qqAdsId: 'qq-v',
+  oppoAdsId: 'oppo-v',
+  vivoAdsId: 'vivo-v',
+  hwAdsId: 'hw-v',
+  qhAdsId: 'qh-v',
+  xmAdsId: 'xm-v',
+};
+const saved = {
+  ...Object.fromEntries(Object.keys(ids).map((k) => [k, (Global as unknown as Record<string, string>)[k]])),
+  bd: settings.bdAdsId,
+};
 
 /** A fake open screen recording the members the dispatcher calls. */
 function openScreen(name: string, loaded = true): Array<[string, unknown[]]> {
   const log: Array<[string, unknown[]]> = [];
-  const member = (m: string) => (...args: unknown[]) => void log.push([m, args]);
+  const member =
+    (m: string) =>
+    (...args: unknown[]) =>
+      void log.push([m, args]);
   const screen = {
     loaded,
     destroy: () => {},
@@ -66,8 +81,19 @@ afterEach(() => {
 });
 
 it.each([
-  ['tt', 'tt-v'], ['wx', 'wx-v'], ['qq', 'qq-v'], ['oppo', 'oppo-v'], ['vivo', 'vivo-v'], ['bd', 'bd-v'],
-  ['hw', 'hw-v'], ['qh', 'qh-v'], ['xm', 'xm-v'], ['uc', ''], ['android', ''], ['ios', ''], ['', ''],
+  ['tt', 'tt-v'],
+  ['wx', 'wx-v'],
+  ['qq', 'qq-v'],
+  ['oppo', 'oppo-v'],
+  ['vivo', 'vivo-v'],
+  ['bd', 'bd-v'],
+  ['hw', 'hw-v'],
+  ['qh', 'qh-v'],
+  ['xm', 'xm-v'],
+  ['uc', ''],
+  ['android', ''],
+  ['ios', ''],
+  ['', ''],
 ])('the video unit on "%s" is "%s"', (type, unit) => {
   fakePlatform(type);
   expect(Util.getAdsId()).toBe(unit);
@@ -79,7 +105,13 @@ describe('preparing the video at start', () => {
     ['wx', [['createVideoAd', ['fn']]]],
     ['bd', [['createVideoAd', ['bd-v', 'fn', 'fn']]]],
     ['hw', [['createVideoAd', ['hw-v', 'fn', 'fn']]]],
-    ['tt', []], ['qq', []], ['xm', []], ['oppo', []], ['vivo', []], ['qh', []], ['', []],
+    ['tt', []],
+    ['qq', []],
+    ['xm', []],
+    ['oppo', []],
+    ['vivo', []],
+    ['qh', []],
+    ['', []],
   ])('on "%s" the adapter is asked %j', async (type, expected) => {
     const inst = { video: type };
     const { calls } = fakePlatform(type, { createVideoAd: () => Promise.resolve(inst) });
@@ -165,14 +197,20 @@ function road(type: string): Road {
   switch (type) {
     case 'qh':
       return own((args) => args[1] as Fn);
-    case 'tt': case 'qq': case 'oppo': case 'vivo': case 'xm':
+    case 'tt':
+    case 'qq':
+    case 'oppo':
+    case 'vivo':
+    case 'xm':
       return own((args) => args[0] as Fn);
-    case 'wx': case 'uc': {
+    case 'wx':
+    case 'uc': {
       fakePlatform(type, { createVideoAd: (c: Fn) => void (close = c) });
       Util.createVideoAds();
       return { start: (t) => Util.loadRewardedVideoAd(t), deliver: (e) => close(e) };
     }
-    case 'bd': case 'hw': {
+    case 'bd':
+    case 'hw': {
       fakePlatform(type, {
         createVideoAd: (_u: string, c: Fn) => {
           close = c;
@@ -241,10 +279,13 @@ describe('one outcome per request', () => {
     // the adapter turns the second away at once, as its 10 s guard does
     (calls[1]![1][0] as Fn)(false);
     (calls[0]![1][0] as Fn)(true);
-    expect(head).toEqual([['onAdsFail', []], ['onAdsSucc', []]]);
+    expect(head).toEqual([
+      ['onAdsFail', []],
+      ['onAdsSucc', []],
+    ]);
   });
 
-  it('the game stays paused while an earlier request\'s video is still out, and resumes with the last answer', () => {
+  it("the game stays paused while an earlier request's video is still out, and resumes with the last answer", () => {
     const order: string[] = [];
     Global.onSwitchHideCallback = () => void order.push('pause');
     Global.onSwitchShowCallback = () => void order.push('resume');
@@ -259,17 +300,20 @@ describe('one outcome per request', () => {
     expect(order).toEqual(['pause', 'pause', 'second answered', 'resume', 'resume']);
   });
 
-  it.each(['wx', 'uc', 'bd', 'hw', 'android'])('on "%s", answering through the latest request, an overlap gets one answer', async (type) => {
-    const head = openScreen(ViewMgr.HeadView);
-    const room = openScreen(ViewMgr.RoomView);
-    const r = road(type);
-    r.start(4);
-    r.start(6);
-    await settle();
-    r.deliver(true);
-    r.deliver(true);
-    expect([head, room]).toEqual([[], [['onAdsSucc', []]]]);
-  });
+  it.each(['wx', 'uc', 'bd', 'hw', 'android'])(
+    'on "%s", answering through the latest request, an overlap gets one answer',
+    async (type) => {
+      const head = openScreen(ViewMgr.HeadView);
+      const room = openScreen(ViewMgr.RoomView);
+      const r = road(type);
+      r.start(4);
+      r.start(6);
+      await settle();
+      r.deliver(true);
+      r.deliver(true);
+      expect([head, room]).toEqual([[], [['onAdsSucc', []]]]);
+    },
+  );
 
   it('an answer before any request only resumes the game and logs', () => {
     const resume = vi.fn();
@@ -340,7 +384,10 @@ describe('reward dispatch', () => {
     Util.adsCallback(true, 22);
     asked(22);
     Util.adsCallback(false, 22);
-    const both = [['onWxTicketSucc', []], ['onWxTicketFail', []]];
+    const both = [
+      ['onWxTicketSucc', []],
+      ['onWxTicketFail', []],
+    ];
     expect([home, friend]).toEqual([both, both]);
   });
 

@@ -170,7 +170,10 @@ export function createVideoAds(): void {
   const type = hostType();
   switch (type) {
     case 'uc':
-      need(platform, 'videoInstance').createVideoAd((isEnded: unknown) => closeWithLatest(isEnded), (text: unknown) => tip(text));
+      need(platform, 'videoInstance').createVideoAd(
+        (isEnded: unknown) => closeWithLatest(isEnded),
+        (text: unknown) => tip(text),
+      );
       return;
     case 'wx':
       need(platform, 'videoInstance').createVideoAd((isEnded: unknown, tips?: unknown) => closeWithLatest(isEnded, tips));
@@ -186,7 +189,11 @@ export function createVideoAds(): void {
       const unit = getAdsId();
       if (!unit) return;
       Promise.resolve(
-        need(platform, 'videoInstance').createVideoAd(unit, (isEnded: unknown) => closeWithLatest(isEnded), (text: unknown) => tip(text)),
+        need(platform, 'videoInstance').createVideoAd(
+          unit,
+          (isEnded: unknown) => closeWithLatest(isEnded),
+          (text: unknown) => tip(text),
+        ),
       ).then(
         (inst) => {
           if (inst) Global.videoInst = inst;
