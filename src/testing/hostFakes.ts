@@ -413,14 +413,14 @@ export class FakeShell {
   private callMethod(cls: string, [method, ...rest]: unknown[]): unknown {
     this.calls.push(`${cls}.${String(method)}`);
     if (!cls) return undefined;
-    const spec = typeof method === 'string' ? SHELL_METHODS[cls]?.[method] : undefined;
-    if (!spec) {
+    const shellMethod = typeof method === 'string' ? SHELL_METHODS[cls]?.[method] : undefined;
+    if (!shellMethod) {
       this.faults.push(`${cls}.${String(method)}: the ${this.os} shell has no such method`);
       return undefined;
     }
-    if (spec.subTypes && !spec.subTypes.includes(this.subType)) {
+    if (shellMethod.subTypes && !shellMethod.subTypes.includes(this.subType)) {
       this.faults.push(
-        `${cls}.${String(method)} on the store build "${this.subType}", which the game calls it only on ${spec.subTypes.map((s) => `"${s}"`).join(', ')}`,
+        `${cls}.${String(method)} on the store build "${this.subType}", which the game calls it only on ${shellMethod.subTypes.map((s) => `"${s}"`).join(', ')}`,
       );
     }
     const wantsArg = (method as string).endsWith(':');
@@ -429,7 +429,7 @@ export class FakeShell {
       this.faults.push(`${cls}.${String(method)}(${describe(rest)}): ${wantsArg ? 'one text' : 'no argument'} expected`);
     } else if (method === 'playMusic:' && rest[0] !== 'sounds/bg.wav') this.faults.push(`playMusic: with ${String(rest[0])}`);
     if (method === 'playEffect:' && !/^sounds\/\w+\.wav$/.test(String(rest[0]))) this.faults.push(`playEffect: with ${String(rest[0])}`);
-    return spec.answer?.(this);
+    return shellMethod.answer?.(this);
   }
 }
 
